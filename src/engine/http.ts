@@ -1,0 +1,36 @@
+/** The request transport: POST a JSON body, with a time-out; reports status and body text. */
+export type HttpOutcome =
+  | { kind: 'response'; status: number; body: string }
+  | { kind: 'timeout' }
+  | { kind: 'error'; error: unknown };
+
+export type HttpTransport = (url: string, body: string, timeoutMs: number, done: (o: HttpOutcome) => void) => void;
+
+const fetchTransport: HttpTransport = (url, body, timeoutMs, done) => {
+  const ctl = typeof AbortController !== 'undefined' ? new AbortController() : null;
+  let settled = false;
+  const finish = (o: HttpOutcome) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    done(o);
+  };
+  const timer = setTimeout(() => {
+    ctl?.abort();
+    finish({ kind: 'timeout' });
+  }, timeoutMs);
+  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: ctl?.signal })
+    .then(async (res) => finish({ kind: 'response', status: res.status, body: await res.text() }))
+    .catch((error) => finish({ kind: 'error', error }));
+};
+
+let transport: HttpTransport = fetchTransport;
+
+export function postJson(url: string, body: string, timeoutMs: number, done: (o: HttpOutcome) => void): void {
+  transport(url, body, timeoutMs, done);
+}
+
+/** Tests: replace the transport (fetch by default). */
+export function useHttp(next: HttpTransport = fetchTransport): void {
+  transport = next;
+}

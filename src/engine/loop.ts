@@ -1,0 +1,98 @@
+import { gsap } from 'gsap';
+
+/**
+ * The one game-loop clock. GSAP's root timeline is advanced only from here, so every tween,
+ * delayed call, repeating timer and next-frame call of the game runs on the same time line:
+ * the PixiJS ticker drives it in the browser, tests drive it by hand with `advance`.
+ */
+gsap.ticker.remove(gsap.updateRoot);
+
+export type Cancel = () => void;
+type FrameFn = (dtMs: number) => void;
+
+const FRAME_MS = 1000 / 60;
+const MAX_STEP_MS = 100;
+
+let timeSec = 0;
+let frameNo = 0;
+const frameListeners: FrameFn[] = [];
+let nextFrameQueue: Array<() => void> = [];
+
+/** Advance the clock by one frame of `dtMs` (clamped so a long pause does not skip timers). */
+export function tick(dtMs: number): void {
+  const dt = Math.max(0, Math.min(dtMs, MAX_STEP_MS));
+  timeSec += dt / 1000;
+  frameNo++;
+  gsap.updateRoot(timeSec);
+  const queue = nextFrameQueue;
+  nextFrameQueue = [];
+  for (const fn of queue) fn();
+  for (const fn of frameListeners.slice()) fn(dt);
+}
+
+/** Loop time in ms since start. */
+export function loopNow(): number {
+  return timeSec * 1000;
+}
+
+export function frameCount(): number {
+  return frameNo;
+}
+
+/** Runs `fn` once on the next frame. */
+export function nextFrame(fn: () => void): Cancel {
+  let live = true;
+  nextFrameQueue.push(() => {
+    if (live) fn();
+  });
+  return () => {
+    live = false;
+  };
+}
+
+/** Runs `fn` once after `ms` of loop time. */
+export function after(ms: number, fn: () => void): Cancel {
+  const call = gsap.delayedCall(Math.max(0, ms) / 1000, fn);
+  return () => {
+    call.kill();
+  };
+}
+
+/** Runs `fn` every `ms` of loop time until cancelled. */
+export function every(ms: number, fn: () => void): Cancel {
+  const t = gsap.to({}, { duration: Math.max(1, ms) / 1000, repeat: -1, onRepeat: fn, ease: 'none' });
+  return () => {
+    t.kill();
+  };
+}
+
+/** Calls `fn(dtMs)` on every frame, after tweens and next-frame calls. */
+export function onFrame(fn: FrameFn): Cancel {
+  frameListeners.push(fn);
+  return () => {
+    const i = frameListeners.indexOf(fn);
+    if (i >= 0) frameListeners.splice(i, 1);
+  };
+}
+
+/** Tests: step the clock by `ms` in 60 fps frames, running everything that falls due in order. */
+export function advance(ms: number, frameMs = FRAME_MS): void {
+  let left = ms;
+  while (left > 1e-9) {
+    const step = Math.min(frameMs, left);
+    tick(step);
+    left -= step;
+  }
+}
+
+/** Browser: let a PixiJS-style ticker drive the clock. */
+export function driveFrom(ticker: { add(fn: (t: { deltaMS: number }) => void): unknown }): void {
+  ticker.add((t) => tick(t.deltaMS));
+}
+
+/** Tests: forget every pending timer, tween and frame listener. */
+export function resetLoop(): void {
+  gsap.globalTimeline.clear();
+  frameListeners.length = 0;
+  nextFrameQueue = [];
+}
