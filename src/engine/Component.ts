@@ -114,7 +114,8 @@ export function addComponent<T extends Component, A extends unknown[]>(
 ): T {
   const c = new Ctor(node, ...args);
   const holder = node as WithComponents;
-  (holder[COMPONENTS] ??= []).push(c);
+  holder[COMPONENTS] ??= [];
+  holder[COMPONENTS].push(c);
   c._attach();
   return c;
 }

@@ -1,8 +1,6 @@
 /** The request transport: POST a JSON body, with a time-out; reports status and body text. */
 export type HttpOutcome =
-  | { kind: 'response'; status: number; body: string }
-  | { kind: 'timeout' }
-  | { kind: 'error'; error: unknown };
+  { kind: 'response'; status: number; body: string } | { kind: 'timeout' } | { kind: 'error'; error: unknown };
 
 export type HttpTransport = (url: string, body: string, timeoutMs: number, done: (o: HttpOutcome) => void) => void;
 
