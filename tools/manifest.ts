@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
-export type AssetType = 'sprite' | 'json' | 'audio' | 'raw';
+export type AssetType = 'sprite' | 'json' | 'audio' | 'raw' | 'atlas';
 
 const TYPES: Record<string, AssetType> = {
   '.png': 'sprite',
@@ -32,9 +32,13 @@ export function writeManifests(outRoot: string): void {
     for (const file of walk(dir)) {
       const rel = relative(dir, file).split('\\').join('/');
       if (rel === 'manifest.json') continue;
-      const type = TYPES[extname(rel)];
+      // A texture atlas is "<path>.atlas.json" (PixiJS sheet format) beside "<path>.atlas.png".
+      if (rel.endsWith('.atlas.png')) continue;
+      const isAtlas = rel.endsWith('.atlas.json');
+      const type = isAtlas ? 'atlas' : TYPES[extname(rel)];
       if (!type) continue;
-      const path = rel.slice(0, rel.length - extname(rel).length);
+      const ext = isAtlas ? '.atlas.json' : extname(rel);
+      const path = rel.slice(0, rel.length - ext.length);
       manifest.assets[path] = { file: rel, type, bytes: statSync(file).size };
     }
     writeFileSync(join(dir, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);

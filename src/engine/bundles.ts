@@ -6,7 +6,7 @@
 import { getPrefab } from './prefabs';
 import { nextFrame } from './loop';
 
-export type AssetKind = 'sprite' | 'prefab' | 'json' | 'audio' | 'raw';
+export type AssetKind = 'sprite' | 'prefab' | 'json' | 'audio' | 'raw' | 'atlas';
 export type BundleName = 'resources' | 'remote_ass';
 
 export interface AssetSource {
