@@ -3,7 +3,7 @@
  * art (SVG to PNG), sounds (synthesized), the level file, the data tables, and a manifest per
  * bundle. Deterministic; each step skips work whose inputs have not changed.
  */
-import { mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { copyDataTables, writeManifests } from './manifest.ts';
 
@@ -34,9 +34,18 @@ async function main(): Promise<void> {
     await mod[step.run](OUT);
     console.log(`assets: ${step.name} ${Date.now() - t} ms`);
   }
+  copyFonts(join(OUT, 'resources', 'fonts'));
   copyDataTables(join(ROOT, 'assets', 'resources', 'data'), join(OUT, 'resources', 'data'));
   writeManifests(OUT);
   console.log(`assets: done in ${Date.now() - t0} ms`);
+}
+
+/** The shipped font, for runtime labels; build-time art reads the same files. */
+function copyFonts(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  const pkg = join(ROOT, 'node_modules', '@expo-google-fonts', 'fredoka');
+  copyFileSync(join(pkg, '600SemiBold', 'Fredoka_600SemiBold.ttf'), join(dir, 'Fredoka-SemiBold.ttf'));
+  copyFileSync(join(pkg, '700Bold', 'Fredoka_700Bold.ttf'), join(dir, 'Fredoka-Bold.ttf'));
 }
 
 main().catch((err) => {

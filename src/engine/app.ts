@@ -1,0 +1,125 @@
+import { Application, Container } from 'pixi.js';
+import { addLiveRoot } from './Component';
+import { driveFrom } from './loop';
+import { onResize, screenMetrics, setWindowSize } from './screen';
+
+/**
+ * The PixiJS application: a canvas filling its host element, the design rectangle fitted in
+ * it (see screen.ts), one canvas root per scene and one persistent root whose nodes survive a
+ * scene switch. Both roots stand at the centre of the window.
+ */
+export interface GameApp {
+  app: Application;
+  /** Holds the current scene's canvas root. */
+  sceneLayer: Container;
+  /** Nodes that survive scene switches (the preloaded board, the no-video tip). */
+  persistentRoot: Container;
+}
+
+let game: GameApp | null = null;
+
+export function gameApp(): GameApp {
+  if (!game) throw new Error('application not created');
+  return game;
+}
+
+export function hasGameApp(): boolean {
+  return game !== null;
+}
+
+export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promise<GameApp> {
+  const app = new Application();
+  await app.init({
+    background,
+    resizeTo: host,
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
+    preference: 'webgl',
+  });
+  host.appendChild(app.canvas);
+  app.canvas.style.display = 'block';
+  app.canvas.style.touchAction = 'none';
+
+  const world = new Container({ label: 'world' });
+  const sceneLayer = new Container({ label: 'scenes' });
+  const persistentRoot = new Container({ label: 'persistent' });
+  world.addChild(sceneLayer, persistentRoot);
+  app.stage.addChild(world);
+  addLiveRoot(world);
+
+  const fitToWindow = () => {
+    setWindowSize(host.clientWidth, host.clientHeight);
+    const m = screenMetrics();
+    world.scale.set(m.scale);
+    world.position.set(m.windowWidth / 2, m.windowHeight / 2);
+  };
+  fitToWindow();
+  app.renderer.on('resize', fitToWindow);
+  driveFrom(app.ticker);
+  singleTouch(host);
+
+  game = { app, sceneLayer, persistentRoot };
+  return game;
+}
+
+/** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */
+function singleTouch(host: HTMLElement): void {
+  let active: number | null = null;
+  const release = (e: PointerEvent) => {
+    if (e.pointerId === active) active = null;
+  };
+  host.addEventListener(
+    'pointerdown',
+    (e) => {
+      if (active !== null && e.pointerId !== active) {
+        e.stopImmediatePropagation();
+        return;
+      }
+      active = e.pointerId;
+    },
+    true,
+  );
+  for (const type of ['pointerup', 'pointercancel'] as const) host.addEventListener(type, release, true);
+}
+
+export type SceneName = 'GameLaunch' | 'GameMain' | 'Gallery';
+
+export interface Scene {
+  name: SceneName;
+  /** The canvas root ("Canvas"): panels and screens of the scene hang under it. */
+  root: Container;
+}
+
+let current: Scene | null = null;
+const sceneLeaveHooks: Array<() => void> = [];
+
+export function currentScene(): Scene | null {
+  return current;
+}
+
+/** Called when a scene is left (the bus drops the old scene's subscriptions here). */
+export function onSceneLeave(fn: () => void): void {
+  sceneLeaveHooks.push(fn);
+}
+
+/**
+ * Replaces the running scene. `build` fills the new canvas root. Works without an application
+ * (scene tests): pass the layer to hang it on.
+ */
+export function runScene(name: SceneName, build: (root: Container) => void, layer?: Container): Scene {
+  const parent = layer ?? gameApp().sceneLayer;
+  if (current) {
+    for (const fn of sceneLeaveHooks) fn();
+    const old = current.root;
+    old.destroy({ children: true });
+  }
+  const root = new Container({ label: 'Canvas' });
+  root.sortableChildren = true;
+  parent.addChild(root);
+  current = { name, root };
+  build(root);
+  return current;
+}
+
+export { onResize, screenMetrics };

@@ -1,0 +1,17 @@
+import { createApp } from './engine/app';
+import { useAssetSource } from './engine/bundles';
+import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
+import { boot } from './GameBoot';
+
+async function main(): Promise<void> {
+  const host = document.getElementById('game');
+  if (!host) throw new Error('no #game element');
+  useAssetSource(new BrowserAssetSource('./assets/'));
+  await loadFonts('./assets/');
+  await createApp(host);
+  boot();
+}
+
+main().catch((err) => {
+  console.error('boot failed', err);
+});
