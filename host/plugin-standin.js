@@ -42,7 +42,7 @@
     'justify-content:center;background:rgba(12,16,28,.78);backdrop-filter:blur(3px);' +
     "font-family:'Fredoka','Baloo 2','Nunito','Trebuchet MS',system-ui,sans-serif;color:#fff;" +
     'animation:asi-fade .18s ease-out}' +
-    '.asi-card{position:relative;width:min(86vw,420px);padding:26px 24px 22px;border-radius:24px;' +
+    '.asi-card{position:relative;box-sizing:border-box;width:min(86vw,420px);padding:26px 24px 22px;border-radius:24px;' +
     'background:linear-gradient(160deg,#2c3558,#1b2038);box-shadow:0 18px 50px rgba(0,0,0,.45);' +
     'text-align:center}' +
     '.asi-tag{display:inline-block;padding:3px 10px;border-radius:999px;background:rgba(255,255,255,.14);' +
@@ -60,7 +60,7 @@
     '.asi-close{position:absolute;top:10px;right:12px;width:36px;height:36px;border:0;border-radius:50%;' +
     'font:inherit;font-size:24px;line-height:36px;color:#fff;background:rgba(255,255,255,.14);cursor:pointer}' +
     '.asi-toast{position:fixed;left:50%;bottom:12vh;transform:translateX(-50%);z-index:2147483001;' +
-    'max-width:80vw;padding:12px 20px;border-radius:16px;background:rgba(12,16,28,.88);color:#fff;' +
+    'width:max-content;max-width:80vw;box-sizing:border-box;padding:12px 20px;text-align:center;border-radius:16px;background:rgba(12,16,28,.88);color:#fff;' +
     "font-family:'Fredoka','Baloo 2','Nunito','Trebuchet MS',system-ui,sans-serif;font-size:18px;" +
     'box-shadow:0 8px 24px rgba(0,0,0,.35);animation:asi-fade .18s ease-out;pointer-events:none}' +
     '@keyframes asi-fade{from{opacity:0}to{opacity:1}}' +
@@ -88,7 +88,7 @@
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', label);
     const box = el('div', 'asi-card');
-    box.appendChild(el('span', 'asi-tag', null, 'Ad · stand-in'));
+    box.appendChild(el('span', 'asi-tag', null, 'Ad \u00b7 stand-in'));
     box.appendChild(el('div', 'asi-title', null, title));
     const art = el('div', 'asi-art');
     for (let i = 0; i < 3; i++) art.appendChild(el('span', 'asi-dot'));
@@ -102,7 +102,7 @@
   }
 
   function closeButton(onClick) {
-    const btn = el('button', 'asi-close', 'adstandin-close', '×');
+    const btn = el('button', 'asi-close', 'adstandin-close', '\u00d7');
     btn.type = 'button';
     btn.setAttribute('aria-label', 'Close');
     btn.addEventListener('click', onClick);
