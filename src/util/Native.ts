@@ -62,14 +62,16 @@ export function isKnownPurchaseToken(token: string): boolean {
 }
 
 function isNativeHost(): boolean {
-  const p = platform();
-  return p.os === 'android-native' && p.native !== null;
+  return platform().os === 'android-native';
 }
 
-/** Calls a static method of the host activity; a throwing host reads as no result. */
+/** Calls a static method of the host activity; a missing or throwing bridge reads as no result. */
 function callHost(method: string, signature: string, ...args: unknown[]): unknown {
   const bridge = platform().native;
-  if (!bridge) return undefined;
+  if (!bridge) {
+    console.log('native bridge missing:', method);
+    return undefined;
+  }
   try {
     return bridge.callStaticMethod(settings.activityClass, method, signature, ...args);
   } catch (err) {

@@ -4,7 +4,7 @@ import { AppData } from '../../../src/common/AppData';
 import { CUSTOM_CHARGE_END, CUSTOM_CHARGE_LOADING, CUSTOM_CHARGE_LOADING_END } from '../../../src/common/EventIds';
 import { AdsCenter } from '../../../src/control/AdsCenter';
 import { EventController } from '../../../src/control/EventController';
-import type { EngineOs } from '../../../src/engine/platform';
+import { type EngineOs, platform, usePlatform } from '../../../src/engine/platform';
 import { storage } from '../../../src/engine/storage';
 import { settings } from '../../../src/global/settings';
 import { isKnownPurchaseToken, Native, placementReportKey, setGrantedPurchaseCheck } from '../../../src/util/Native';
@@ -98,12 +98,27 @@ describe('Native reports', () => {
     expect(host.reports()).toEqual([]);
   });
 
-  it('a host that throws on a video show reads as no video', () => {
-    host.nativeResults.showAT_Video = new Error('no such method');
+  it.each([
+    [
+      'throws',
+      () => {
+        host.nativeResults.showAT_Video = new Error('no such method');
+      },
+    ],
+    [
+      'is missing',
+      () => {
+        usePlatform({ ...platform(), native: null });
+      },
+    ],
+  ])('a bridge that %s on a video show reads as no video, leaving the next request free', (_what, breakIt) => {
+    breakIt();
     const v = videoCaller();
     AdsCenter.getInstance().showExcitation(v.cb, v.target, SDK_Ad_ids.video_jump);
-    expect(v.results).toEqual([0]);
-    expect(host.notice).toHaveBeenCalledOnce();
+    expect(AdsCenter.getInstance().showExcitationBoo).toBe(false);
+    AdsCenter.getInstance().showExcitation(v.cb, v.target, SDK_Ad_ids.video_jump);
+    expect(v.results).toEqual([0, 0]);
+    expect(host.notice).toHaveBeenCalledTimes(2);
   });
 });
 
