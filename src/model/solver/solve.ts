@@ -1,0 +1,180 @@
+import { CNT, encode, FIN, popCode, pushCode, RUN, SLOTS, slotOf, TOP, visibleSlots } from './code';
+import { type Prepared, prepare, type SolverLevel, type SolverMove } from './level';
+import { keyOf, legalMoves, moveFrom, moveNum, moveTo, searchClear } from './search';
+
+export interface SolveOptions {
+  /** States to enter before giving up with 'unknown'. */
+  nodeLimit?: number;
+}
+
+export type SolveResult =
+  | { status: 'solved'; moves: SolverMove[]; nodes: number }
+  | { status: 'unsolvable'; nodes: number }
+  | { status: 'unknown'; nodes: number };
+
+export const DEFAULT_NODE_LIMIT = 2_000_000;
+
+export function toBoardMoves(p: Prepared, path: readonly number[]): SolverMove[] {
+  return path.map((m) => ({ from: p.index[moveFrom(m)]!, to: p.index[moveTo(m)]!, num: moveNum(m) }));
+}
+
+/**
+ * Finds a sequence of moves that clears the board, or proves that none exists. The moves obey
+ * the game's rules exactly: a move carries as many birds of the top run as fit, a finished
+ * branch empties at once, and eggs hatch only as the reveal rule says. On hidden-bird levels the
+ * solver knows the true colours, but every move it makes is one the visible board allows.
+ */
+export function solveLevel(level: SolverLevel, opts: SolveOptions = {}): SolveResult {
+  const p = prepare(level);
+  const out = searchClear(p.codes, p.wide, { nodeLimit: opts.nodeLimit ?? DEFAULT_NODE_LIMIT });
+  if (out.status === 'solved') return { status: 'solved', moves: toBoardMoves(p, out.path), nodes: out.nodes };
+  return { status: out.status, nodes: out.nodes };
+}
+
+/**
+ * Lower bound on the moves until `colour` is finished: every run of that colour but one has to
+ * move, and so does every run of another colour that sits above one of its birds.
+ */
+function bombBound(codes: Int32Array, colour: number): number {
+  let xRuns = 0;
+  let blockers = 0;
+  for (let b = 0; b < codes.length; b++) {
+    const code = codes[b]!;
+    const n = CNT[code]!;
+    let seenX = false;
+    let prev = 0;
+    for (let i = 0; i < n; i++) {
+      const v = slotOf(code, i);
+      if (v !== prev) {
+        if (v === colour) xRuns++;
+        else if (seenX) blockers++;
+      }
+      if (v === colour) seenX = true;
+      prev = v;
+    }
+  }
+  return Math.max(0, xRuns - 1) + blockers;
+}
+
+export type BombResult =
+  | { status: 'solved'; moves: SolverMove[]; nodes: number }
+  | { status: 'unsolvable'; nodes: number }
+  | { status: 'unknown'; nodes: number };
+
+/**
+ * The fewest moves that finish a branch of `colour` (the bomb's colour: each colour has four
+ * birds, so finishing its branch always takes the bomb bird along, wherever it sits), searched
+ * up to `maxMoves`. 'solved' carries a shortest such sequence; 'unsolvable' proves that no
+ * sequence of at most `maxMoves` moves exists.
+ */
+export function bombMinimum(level: SolverLevel, colour: number, maxMoves: number, opts: SolveOptions = {}): BombResult {
+  const p = prepare(level);
+  const codes = Int32Array.from(p.codes);
+  const scratch = new Int32Array(codes.length);
+  const limit = opts.nodeLimit ?? DEFAULT_NODE_LIMIT;
+  // Largest budget with which a state was searched without success.
+  const failed = new Map<string, number>();
+  const path: number[] = [];
+  let nodes = 0;
+  let hitLimit = false;
+
+  const dfs = (budget: number): boolean => {
+    const moves = legalMoves(codes);
+    for (const m of moves) {
+      const s = moveFrom(m);
+      const t = moveTo(m);
+      const num = moveNum(m);
+      const os = codes[s]!;
+      const ot = codes[t]!;
+      const c = TOP[os]!;
+      const nt = pushCode(ot, c, num);
+      if (FIN[nt] && c === colour) {
+        path.push(m);
+        return true;
+      }
+      if (budget <= 1) continue;
+      codes[s] = popCode(os, num);
+      codes[t] = FIN[nt] ? 0 : nt;
+      if (1 + bombBound(codes, colour) <= budget) {
+        const key = keyOf(codes, scratch, p.wide);
+        const seen = failed.get(key);
+        if (seen === undefined || seen < budget - 1) {
+          if (++nodes >= limit) {
+            hitLimit = true;
+            codes[s] = os;
+            codes[t] = ot;
+            return false;
+          }
+          path.push(m);
+          if (dfs(budget - 1)) return true;
+          path.pop();
+          if (hitLimit) {
+            codes[s] = os;
+            codes[t] = ot;
+            return false;
+          }
+          failed.set(key, budget - 1);
+        }
+      }
+      codes[s] = os;
+      codes[t] = ot;
+    }
+    return false;
+  };
+
+  if (!codes.some((code) => CNT[code]! > 0 && hasColour(code, colour))) {
+    throw new Error(`colour ${colour} is not on the board`);
+  }
+  for (let bound = Math.max(1, bombBound(codes, colour)); bound <= maxMoves; bound++) {
+    if (dfs(bound)) return { status: 'solved', moves: toBoardMoves(p, path), nodes };
+    if (hitLimit) return { status: 'unknown', nodes };
+  }
+  return { status: 'unsolvable', nodes };
+}
+
+function hasColour(code: number, colour: number): boolean {
+  for (let i = 0; i < SLOTS; i++) if (slotOf(code, i) === colour) return true;
+  return false;
+}
+
+/** A bomb level is won when a move finishes the bomb's colour on or before its last turn. */
+export function solveBomb(level: SolverLevel, colour: number, turns: number, opts: SolveOptions = {}): BombResult {
+  return bombMinimum(level, colour, turns, opts);
+}
+
+/** One step of a replay: the board after the move, as the player sees it (100 for an egg). */
+export interface ReplayStep {
+  move: SolverMove;
+  board: number[][];
+  /** Colour of the branch this move finished, 0 when none. */
+  finished: number;
+}
+
+/**
+ * Plays moves on a level with the solver's rules and throws on the first illegal one; for tools
+ * and tests that want to check or show a solution. A branch finished at the start is never a
+ * source or a target.
+ */
+export function replay(level: SolverLevel, moves: readonly SolverMove[]): ReplayStep[] {
+  const hide = level.hidden === true;
+  const codes = level.groups.map((g) => encode(g, hide));
+  const fixed = codes.map((c) => FIN[c] === 1);
+  const steps: ReplayStep[] = [];
+  moves.forEach((mv, i) => {
+    const cs = codes[mv.from];
+    const ct = codes[mv.to];
+    if (cs === undefined || ct === undefined || mv.from === mv.to) throw new Error(`move ${i + 1}: no such branches`);
+    if (fixed[mv.from] || CNT[cs] === 0) throw new Error(`move ${i + 1}: branch ${mv.from} cannot be a source`);
+    const c = TOP[cs]!;
+    if (CNT[ct]! > 0 && (TOP[ct] !== c || CNT[ct] === SLOTS)) {
+      throw new Error(`move ${i + 1}: branch ${mv.to} cannot take colour ${c}`);
+    }
+    const num = Math.min(RUN[cs]!, SLOTS - CNT[ct]!);
+    if (num !== mv.num) throw new Error(`move ${i + 1}: carries ${num} birds, not ${mv.num}`);
+    codes[mv.from] = popCode(cs, num);
+    const nt = pushCode(ct, c, num);
+    codes[mv.to] = FIN[nt] ? 0 : nt;
+    steps.push({ move: mv, board: codes.map(visibleSlots), finished: FIN[nt] ? c : 0 });
+  });
+  return steps;
+}
