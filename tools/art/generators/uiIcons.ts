@@ -111,10 +111,10 @@ export function iconShapes(name: string, ink: IconInk): Shape[] {
       const p1 = [cx + rr * Math.cos(a1), cy + rr * Math.sin(a1)];
       const dir = [-Math.sin(a1), Math.cos(a1)];
       const perp = [-dir[1], dir[0]];
-      const tip: [number, number] = [p1[0] + dir[0] * 20, p1[1] + dir[1] * 20];
+      const tip: [number, number] = [p1[0] + dir[0] * 24, p1[1] + dir[1] * 24];
       const bc = [p1[0] - dir[0] * 6, p1[1] - dir[1] * 6];
-      const b1: [number, number] = [bc[0] + perp[0] * 19, bc[1] + perp[1] * 19];
-      const b2: [number, number] = [bc[0] - perp[0] * 19, bc[1] - perp[1] * 19];
+      const b1: [number, number] = [bc[0] + perp[0] * 23, bc[1] + perp[1] * 23];
+      const b2: [number, number] = [bc[0] - perp[0] * 23, bc[1] - perp[1] * 23];
       return [
         L(`M${r2(p0[0])} ${r2(p0[1])}A${rr} ${rr} 0 1 1 ${r2(p1[0])} ${r2(p1[1])}`, main, 15),
         P(roundPoly([tip, b1, b2], 4), main),

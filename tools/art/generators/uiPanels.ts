@@ -168,7 +168,7 @@ function rays(path: string, size: number, what: string, group: string): Pic {
     s += `M${c} ${c}L${(c + c * Math.cos(a0)).toFixed(1)} ${(c + c * Math.sin(a0)).toFixed(1)}L${(c + c * Math.cos(a1)).toFixed(1)} ${(c + c * Math.sin(a1)).toFixed(1)}Z`;
   }
   const clip = d.def((id) => el('clipPath', { id }, circle(c, c, c - 2)), 'c');
-  d.add(el('g', { 'clip-path': `url(#${clip})` }, el('path', { d: s, fill: '#FFF3A0', opacity: 0.5 })));
+  d.add(el('g', { 'clip-path': `url(#${clip})` }, el('path', { d: s, fill: '#FFE066', opacity: 0.6 })));
   d.add(circle(c, c, c * 0.5, { fill: '#FFF8D0', opacity: 0.35 }));
   d.add(circle(c, c, c * 0.34, { fill: '#FFFFFF', opacity: 0.45 }));
   return { bundle: 'resources', path, svg: d.svg(), w: size, h: size, what: `${what}; turn it slowly`, group };

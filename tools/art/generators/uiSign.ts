@@ -396,6 +396,7 @@ function coinPile(index: number): Pic {
         'stroke-linecap': 'round',
       }),
     );
+    d.add(rrect(cx - 30, base - 92, 60, 12, 6, { fill: '#FF6B6B', stroke: INK.brown, 'stroke-width': 3 }));
     d.add(coin(d, cx - 14, base - 104, 22));
     d.add(coin(d, cx + 16, base - 108, 20));
     d.add(coin(d, cx, base - 40, 26));
@@ -409,14 +410,23 @@ function coinPile(index: number): Pic {
     ]);
     const x0 = cx - 72;
     const y0 = base - 60;
+    // the open lid, tilted back: its inside (dark) and its rim
     d.add(
       el('path', {
-        d: `M${x0 + 6} ${y0 - 6}Q${cx} ${y0 - 78} ${x0 + 138} ${y0 - 6}Z`,
-        fill: wood,
+        d: `M${x0 + 2} ${y0 + 2}L${x0 + 16} ${y0 - 52}Q${cx} ${y0 - 70} ${x0 + 128} ${y0 - 52}L${x0 + 142} ${y0 + 2}Z`,
+        fill: '#6A3414',
         stroke: INK.brown,
         'stroke-width': 5,
         'stroke-linejoin': 'round',
-        transform: `rotate(-14 ${x0 + 6} ${y0 - 6})`,
+      }),
+    );
+    d.add(
+      el('path', {
+        d: `M${x0 + 16} ${y0 - 52}Q${cx} ${y0 - 70} ${x0 + 128} ${y0 - 52}`,
+        fill: 'none',
+        stroke: INK.gold2,
+        'stroke-width': 6,
+        'stroke-linecap': 'round',
       }),
     );
     for (const [x, y, r] of [
