@@ -1,0 +1,89 @@
+/**
+ * The playback seam. Game code plays sound only through `audioBackend()`; the browser installs
+ * the @pixi/sound backend (pixiSoundBackend.ts), Node tests a fake, and the default is silent.
+ * `asset` is whatever the asset source returned for an 'audio' load ({ url } in the browser).
+ */
+export interface AudioBackend {
+  playMusic(asset: unknown, loop: boolean): void;
+  stopMusic(): void;
+  pauseMusic(): void;
+  resumeMusic(): void;
+  playEffect(asset: unknown, volume: number): void;
+  stopAllEffects(): void;
+  /** Optional: fetch and decode ahead of the first play. */
+  preload?(asset: unknown): void;
+}
+
+class SilentBackend implements AudioBackend {
+  playMusic(): void {}
+  stopMusic(): void {}
+  pauseMusic(): void {}
+  resumeMusic(): void {}
+  playEffect(): void {}
+  stopAllEffects(): void {}
+}
+
+let backend: AudioBackend = new SilentBackend();
+
+export function audioBackend(): AudioBackend {
+  return backend;
+}
+
+/** Installs a backend (the browser one at boot, a fake in tests); null restores silence. */
+export function useAudioBackend(next: AudioBackend | null): void {
+  backend = next ?? new SilentBackend();
+}
+
+/** The URL inside an audio asset, if it has one. */
+export function audioUrl(asset: unknown): string | null {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object' && asset !== null && typeof (asset as { url?: unknown }).url === 'string') {
+    return (asset as { url: string }).url;
+  }
+  return null;
+}
+
+/**
+ * Text frames (ID3v2.3 TXXX, description → value) at the head of an MP3. The sound build writes
+ * the recipe hash there and, for music, the loop region, so the file carries its own loop points.
+ */
+export function readAudioTags(bytes: Uint8Array): Record<string, string> {
+  const tags: Record<string, string> = {};
+  if (bytes.length < 10 || bytes[0] !== 0x49 || bytes[1] !== 0x44 || bytes[2] !== 0x33 || bytes[3] !== 3) return tags;
+  const size = ((bytes[6] & 0x7f) << 21) | ((bytes[7] & 0x7f) << 14) | ((bytes[8] & 0x7f) << 7) | (bytes[9] & 0x7f);
+  const end = Math.min(bytes.length, 10 + size);
+  let p = 10;
+  while (p + 10 <= end) {
+    const id = String.fromCharCode(bytes[p], bytes[p + 1], bytes[p + 2], bytes[p + 3]);
+    const len = ((bytes[p + 4] << 24) | (bytes[p + 5] << 16) | (bytes[p + 6] << 8) | bytes[p + 7]) >>> 0;
+    if (!/^[A-Z0-9]{4}$/.test(id) || len === 0 || p + 10 + len > end) break;
+    if (id === 'TXXX' && bytes[p + 10] === 0) {
+      const body = bytes.subarray(p + 11, p + 10 + len);
+      const zero = body.indexOf(0);
+      if (zero > 0) tags[latin1(body.subarray(0, zero))] = latin1(body.subarray(zero + 1));
+    }
+    p += 10 + len;
+  }
+  return tags;
+}
+
+function latin1(b: Uint8Array): string {
+  let s = '';
+  for (const c of b) s += String.fromCharCode(c);
+  return s;
+}
+
+export interface LoopRegion {
+  /** Seconds into the decoded clip. */
+  start: number;
+  end: number;
+}
+
+/** The loop region stored as "start,length,rate" in samples, or null. */
+export function loopRegion(tags: Record<string, string>): LoopRegion | null {
+  const m = /^(\d+),(\d+),(\d+)$/.exec(tags.loop ?? '');
+  if (!m) return null;
+  const [start, length, rate] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (length === 0 || rate === 0) return null;
+  return { start: start / rate, end: (start + length) / rate };
+}
