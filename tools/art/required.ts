@@ -24,6 +24,7 @@ export const REQUIRED_ART: readonly string[] = [
   'resources/ui/hud/level_plate',
   'resources/ui/common/coin',
   'resources/ui/common/coin_sparkle',
+  'resources/ui/common/loading_circle',
   'resources/ui/common/btn_close',
   'resources/ui/common/icon_video',
   'resources/ui/common/icon_back',

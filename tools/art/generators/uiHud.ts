@@ -300,6 +300,31 @@ export function hudPictures(): Pic[] {
     });
   }
 
+  {
+    const s = 96;
+    const d = new Doc(s, s);
+    for (let i = 0; i < 8; i++) {
+      const a = (i * Math.PI) / 4 - Math.PI / 2;
+      d.add(
+        circle(s / 2 + 34 * Math.cos(a), s / 2 + 34 * Math.sin(a), 6 + i * 0.8, {
+          fill: '#FFFFFF',
+          opacity: 0.25 + i * 0.1,
+          stroke: INK.brown,
+          'stroke-width': 2,
+          'stroke-opacity': 0.5,
+        }),
+      );
+    }
+    out.push({
+      bundle: 'resources',
+      path: 'ui/common/loading_circle',
+      svg: d.svg(),
+      w: s,
+      h: s,
+      what: 'purchase wait spinner (turn it)',
+      group: G_COMMON,
+    });
+  }
   // ---- shared
   out.push(closeButton('ui/common/btn_close', G_COMMON));
   out.push(videoIcon('ui/common/icon_video', 72, G_COMMON, 'video icon for rows and buttons'));

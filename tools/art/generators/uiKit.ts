@@ -377,7 +377,7 @@ export function panelBody(d: Doc, x: number, y: number, w: number, h: number, o:
   let s = '';
   s += rrect(x, y, w, h, r, { fill: INK.brown });
   s += rrect(x + lw, y + lw, w - lw * 2, h - lw * 2, r - lw, { fill: wood });
-  s += rrect(x + lw + 3, y + lw + 2, w - lw * 2 - 6, 10, 5, { fill: '#fff', opacity: 0.35 });
+  s += rrect(x + r * 0.7, y + lw + 2, w - r * 1.4, 8, 4, { fill: '#fff', opacity: 0.35 });
   const ix = x + lw + f;
   const iy = y + lw + f;
   const iw = w - (lw + f) * 2;
