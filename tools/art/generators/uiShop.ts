@@ -275,7 +275,7 @@ function bannerBird(
 
 export function shopPictures(): Pic[] {
   const out: Pic[] = [];
-  out.push(panel('ui/shop/shop_bg', 400, 400, 'shop page panel; stretch to the page', G_SHOP));
+  out.push(panel('ui/shop/shop_bg', 920, 1280, 'shop page panel under the tabs', G_SHOP));
   out.push(closeButton('ui/shop/btn_close', G_SHOP));
   out.push(tabBg('ui/shop/tab_on', true));
   out.push(tabBg('ui/shop/tab_off', false));
