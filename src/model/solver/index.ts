@@ -1,5 +1,9 @@
+/**
+ * The level solver: exact play of the game's rules on a compact board, for the level build,
+ * the level report and tools. Nothing here is used at run time by the game itself.
+ */
+export type { AnalyseOptions, LevelAnalysis } from './analyse';
+export { analyseLevel, difficultyScore } from './analyse';
 export type { SolverLevel, SolverMove } from './level';
-export type { SolveResult, SolveOptions } from './solve';
-export { solveLevel, solveBomb, bombMinimum, replay } from './solve';
-export type { LevelAnalysis } from './analyse';
-export { analyseLevel } from './analyse';
+export type { BombResult, ReplayStep, SolveOptions, SolveResult } from './solve';
+export { bombMinimum, replay, solveLevel } from './solve';

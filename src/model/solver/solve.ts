@@ -64,8 +64,9 @@ export type BombResult =
 /**
  * The fewest moves that finish a branch of `colour` (the bomb's colour: each colour has four
  * birds, so finishing its branch always takes the bomb bird along, wherever it sits), searched
- * up to `maxMoves`. 'solved' carries a shortest such sequence; 'unsolvable' proves that no
- * sequence of at most `maxMoves` moves exists.
+ * up to `maxMoves`. A bomb level with `turns` is won exactly when this is 'solved' with
+ * `maxMoves` = `turns`: the defusing move may use the last turn. 'solved' carries a shortest
+ * such sequence; 'unsolvable' proves that no sequence of at most `maxMoves` moves exists.
  */
 export function bombMinimum(level: SolverLevel, colour: number, maxMoves: number, opts: SolveOptions = {}): BombResult {
   const p = prepare(level);
@@ -135,11 +136,6 @@ export function bombMinimum(level: SolverLevel, colour: number, maxMoves: number
 function hasColour(code: number, colour: number): boolean {
   for (let i = 0; i < SLOTS; i++) if (slotOf(code, i) === colour) return true;
   return false;
-}
-
-/** A bomb level is won when a move finishes the bomb's colour on or before its last turn. */
-export function solveBomb(level: SolverLevel, colour: number, turns: number, opts: SolveOptions = {}): BombResult {
-  return bombMinimum(level, colour, turns, opts);
 }
 
 /** One step of a replay: the board after the move, as the player sees it (100 for an egg). */
