@@ -29,11 +29,9 @@ export function isHidden(level: number): boolean {
   return level >= 10 && (level - 10) % 9 === 0;
 }
 
-/** Bomb levels: level 25 and every twelfth after it, one later where that level is hidden. */
+/** Bomb levels: level 12 and every twelfth after it (never on a hidden-bird level). */
 export function isBomb(level: number): boolean {
-  if (level < 25 || isHidden(level)) return false;
-  if ((level - 25) % 12 === 0) return true;
-  return (level - 26) % 12 === 0 && isHidden(level - 1);
+  return level >= 12 && (level - 12) % 12 === 0 && !isHidden(level);
 }
 
 /** Turns to spare on a bomb level: generous while the bomb is new, tighter later. */
