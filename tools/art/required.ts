@@ -2,6 +2,8 @@
  * Every art path the game loads, as "bundle/path" (a picture or an atlas) or "bundle/path#frame"
  * (one frame of an atlas). The art build fails when one of them was not built. Append yours.
  */
+import { RIG_ART } from '../../src/prefabs/rigs/rigArt.ts';
+
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 export const REQUIRED_ART: readonly string[] = [
@@ -204,4 +206,6 @@ export const REQUIRED_ART: readonly string[] = [
   ...range(7).map((i) => `resources/language/en/page_use/sign/${i}day`),
   ...range(12).map((i) => `resources/page_use/sign/iconBg_${i}`),
   ...range(12).map((i) => `resources/page_use/sign/iconBranch_${i}`),
+  // Rig atlases and every frame their rigs show (generators/birds.ts and fx.ts)
+  ...RIG_ART,
 ];

@@ -271,7 +271,7 @@ export class SkeletonAnimation extends Component {
       const tl = tls[i];
       const o = tl.bone * BONE_STRIDE + tl.prop;
       const v = sample(tl, t);
-      pose[o] = tl.prop <= PROP_ROTATION ? setup[o] + v : setup[o] * v;
+      pose[o] = tl.prop <= PROP_ROTATION ? setup[o] + v : tl.prop === PROP_ALPHA ? v : setup[o] * v;
     }
     const fts = anim.frameTimelines;
     for (let i = 0; i < fts.length; i++) {
@@ -316,7 +316,7 @@ export class SkeletonAnimation extends Component {
       behindCount.push(0);
       let sprite: Sprite | null = null;
       if (this.data.setupFrames[bone.index] >= 0 || this.usesFrames(bone.index)) {
-        sprite = new Sprite({ texture: Texture.EMPTY, label: `${bone.name}_pic` });
+        sprite = new Sprite({ texture: Texture.EMPTY, label: `${bone.name}_pic`, tint: bone.tint });
         c.addChild(sprite);
       }
       this.sprites.push(sprite);

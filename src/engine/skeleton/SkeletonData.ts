@@ -5,7 +5,8 @@ import { easeId, type SkeletonEase } from './easing';
  * every instance of the kind shares.
  *
  * Animated values are relative to the bone's setup pose: x, y and rotation (degrees) are added
- * to it, scaleX, scaleY and alpha multiply it. A key `[t, v, ease]` sets value `v` at `t` seconds;
+ * to it, scaleX and scaleY multiply it; alpha is absolute, so a part hidden in the setup pose can
+ * be shown. A key `[t, v, ease]` sets value `v` at `t` seconds;
  * its ease shapes the segment that starts at it.
  */
 export type Key = readonly [t: number, v: number, ease?: SkeletonEase];
@@ -44,6 +45,8 @@ export interface BoneDef {
   frame?: string;
   /** Drawn behind its parent's picture instead of in front of it. */
   behind?: boolean;
+  /** Multiplies the picture's colours (0xRRGGBB): one picture can serve a near and a far part. */
+  tint?: number;
 }
 
 export interface RigDef {
@@ -70,14 +73,14 @@ const DEG = Math.PI / 180;
 export interface Timeline {
   readonly bone: number;
   readonly prop: number;
-  readonly times: Float32Array;
-  readonly values: Float32Array;
+  readonly times: Float64Array;
+  readonly values: Float64Array;
   readonly eases: Uint8Array;
 }
 
 export interface FrameTimeline {
   readonly bone: number;
-  readonly times: Float32Array;
+  readonly times: Float64Array;
   readonly frames: Int16Array;
 }
 
@@ -93,6 +96,7 @@ export interface BoneData {
   readonly index: number;
   readonly parent: number;
   readonly behind: boolean;
+  readonly tint: number;
 }
 
 export class SkeletonData {
@@ -128,7 +132,7 @@ export class SkeletonData {
       const parent = b.parent === undefined ? -1 : this.boneIndex.get(b.parent);
       if (parent === undefined) throw new Error(`rig ${def.name}: bone ${b.name} before its parent ${b.parent}`);
       this.boneIndex.set(b.name, i);
-      this.bones.push({ name: b.name, index: i, parent, behind: b.behind ?? false });
+      this.bones.push({ name: b.name, index: i, parent, behind: b.behind ?? false, tint: b.tint ?? 0xffffff });
       const o = i * BONE_STRIDE;
       this.setupPose[o + PROP_X] = b.x ?? 0;
       this.setupPose[o + PROP_Y] = b.y ?? 0;
@@ -171,7 +175,7 @@ export class SkeletonData {
         const keys = [...tracks.frame].sort((a, b) => a[0] - b[0]);
         frameTimelines.push({
           bone,
-          times: Float32Array.from(keys, (k) => k[0]),
+          times: Float64Array.from(keys, (k) => k[0]),
           frames: Int16Array.from(keys, (k) => this.frame(k[1], `${name}/${boneName}`)),
         });
       }
@@ -185,8 +189,8 @@ function compileKeys(bone: number, prop: number, keys: readonly Key[], unit: num
   return {
     bone,
     prop,
-    times: Float32Array.from(sorted, (k) => k[0]),
-    values: Float32Array.from(sorted, (k) => k[1] * unit),
+    times: Float64Array.from(sorted, (k) => k[0]),
+    values: Float64Array.from(sorted, (k) => k[1] * unit),
     eases: Uint8Array.from(sorted, (k) => easeId(k[2])),
   };
 }
