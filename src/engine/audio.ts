@@ -87,3 +87,27 @@ export function loopRegion(tags: Record<string, string>): LoopRegion | null {
   if (length === 0 || rate === 0) return null;
   return { start: start / rate, end: (start + length) / rate };
 }
+
+/**
+ * Seconds of codec delay to skip at the head of a decoded clip. MP3 decoders put a short silence
+ * (about 46 ms here) before the sound and few trim it; the build stores where the sound first
+ * reaches a level ("lead" = "index,rate,level"), and the decoded samples show where it got to. An
+ * early crossing (pre-echo) only skips less, and a little is left as a margin.
+ */
+export function leadOffset(tags: Record<string, string>, decoded: Float32Array, decodedRate: number): number {
+  const m = /^(\d+),(\d+),([0-9.]+)$/.exec(tags.lead ?? '');
+  if (!m) return 0;
+  const [index, rate, level] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const limit = Math.min(decoded.length, Math.ceil(decodedRate * (index / rate + 0.2)));
+  let found = -1;
+  for (let i = 0; i < limit; i++) {
+    if (Math.abs(decoded[i]) >= level) {
+      found = i;
+      break;
+    }
+  }
+  if (found < 0 || rate === 0) return 0;
+  return Math.max(0, found / decodedRate - index / rate - LEAD_MARGIN_SEC);
+}
+
+const LEAD_MARGIN_SEC = 0.002;

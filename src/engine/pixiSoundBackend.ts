@@ -11,13 +11,15 @@
  * - Music pauses while the page is hidden; audio unlocks on the first user gesture.
  */
 import type { Sound, SoundLibrary } from '@pixi/sound';
-import { type AudioBackend, audioUrl, type LoopRegion, loopRegion, readAudioTags } from './audio';
+import { type AudioBackend, audioUrl, type LoopRegion, leadOffset, loopRegion, readAudioTags } from './audio';
 
 type PixiSound = typeof import('@pixi/sound');
 
 interface Clip {
   sound: Sound;
   loop: LoopRegion | null;
+  /** Seconds of decoder delay an effect skips, so that a tap is answered at once. */
+  lead: number;
 }
 
 const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
@@ -201,10 +203,10 @@ export class PixiSoundBackend implements AudioBackend {
     if (!url) return;
     const epoch = this.effectEpoch;
     this.clip(url).then(
-      ({ sound }) => {
+      ({ sound, lead }) => {
         if (epoch !== this.effectEpoch) return;
         this.effectSounds.add(sound);
-        void sound.play({ volume });
+        void sound.play({ volume, start: lead });
       },
       () => {},
     );
@@ -283,13 +285,16 @@ export class PixiSoundBackend implements AudioBackend {
 }
 
 async function decodeClip(lib: PixiSound, url: string): Promise<Clip> {
-  if (lib.sound.useLegacy) return { sound: await loadSound(lib, { url }), loop: null };
+  if (lib.sound.useLegacy) return { sound: await loadSound(lib, { url }), loop: null, lead: 0 };
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
   const bytes = await res.arrayBuffer();
-  // Read the tag first: decoding detaches the buffer.
-  const loop = loopRegion(readAudioTags(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 4096))));
-  return { sound: await loadSound(lib, { source: bytes }), loop };
+  // Read the tags first: decoding detaches the buffer.
+  const tags = readAudioTags(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, 4096)));
+  const sound = await loadSound(lib, { source: bytes });
+  const buffer = (sound.media as unknown as { buffer?: AudioBuffer }).buffer;
+  const lead = buffer ? leadOffset(tags, buffer.getChannelData(0), buffer.sampleRate) : 0;
+  return { sound, loop: loopRegion(tags), lead };
 }
 
 function loadSound(lib: PixiSound, from: { url: string } | { source: ArrayBuffer }): Promise<Sound> {

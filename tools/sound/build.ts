@@ -28,6 +28,8 @@ import { render } from './synth.ts';
 
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
 export const RECIPES_DIR = join(PROJECT_ROOT, 'assets', 'remote_ass', 'music');
+/** Level whose first crossing marks where a clip's sound starts (see `leadOffset`). */
+const LEAD_LEVEL = 0.01;
 /** Bump when output changes for reasons the hashed sources do not show. */
 const PIPELINE_VERSION = 'sound-1';
 
@@ -48,7 +50,8 @@ export interface SoundBuildReport {
 /** Hash of everything besides the recipe that shapes the output. */
 function pipelineHash(): string {
   const h = createHash('sha256').update(PIPELINE_VERSION);
-  for (const f of ['recipe.ts', 'dsp.ts', 'synth.ts', 'mp3.ts']) h.update(readFileSync(join(import.meta.dirname, f)));
+  for (const f of ['build.ts', 'recipe.ts', 'dsp.ts', 'synth.ts', 'mp3.ts'])
+    h.update(readFileSync(join(import.meta.dirname, f)));
   const lame = join(PROJECT_ROOT, 'node_modules', '@breezystack', 'lamejs', 'package.json');
   if (existsSync(lame)) h.update(String((JSON.parse(readFileSync(lame, 'utf8')) as { version?: string }).version));
   return h.digest('hex');
@@ -71,6 +74,10 @@ export function synthesize(recipe: Recipe, hash: string): Uint8Array {
   const out = render(recipe);
   const tags: Record<string, string> = { recipe: hash };
   if (out.loop) tags.loop = `${out.loop.start},${out.loop.length},${out.rate}`;
+  else {
+    const first = out.samples.findIndex((x) => Math.abs(x) >= LEAD_LEVEL);
+    if (first >= 0) tags.lead = `${first},${out.rate},${LEAD_LEVEL}`;
+  }
   return encodeMp3(out.samples, out.rate, recipe.kbps, tags);
 }
 

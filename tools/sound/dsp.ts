@@ -178,3 +178,47 @@ export function reverb(input: Float32Array, rate: number, room: number, damp: nu
   }
   return out;
 }
+
+/** RBJ biquad run over a buffer (a copy). */
+function biquad(s: Float32Array, b: number[], a: number[]): Float32Array {
+  const out = new Float32Array(s.length);
+  let x1 = 0;
+  let x2 = 0;
+  let y1 = 0;
+  let y2 = 0;
+  for (let i = 0; i < s.length; i++) {
+    const y = (b[0] * s[i] + b[1] * x1 + b[2] * x2 - a[1] * y1 - a[2] * y2) / a[0];
+    x2 = x1;
+    x1 = s[i];
+    y2 = y1;
+    y1 = y;
+    out[i] = y;
+  }
+  return out;
+}
+
+/** Loudest 400 ms of K-weighted signal (BS.1770 momentary loudness, LUFS): how loud a clip feels. */
+export function momentaryMax(s: Float32Array, rate: number): number {
+  const A = 10 ** (4 / 40);
+  const w = (2 * Math.PI * 1500) / rate;
+  const al = Math.sin(w) / 2 / Math.SQRT1_2;
+  const c = Math.cos(w);
+  const sa = 2 * Math.sqrt(A) * al;
+  const shelf = biquad(
+    s,
+    [A * (A + 1 + (A - 1) * c + sa), -2 * A * (A - 1 + (A + 1) * c), A * (A + 1 + (A - 1) * c - sa)],
+    [A + 1 - (A - 1) * c + sa, 2 * (A - 1 - (A + 1) * c), A + 1 - (A - 1) * c - sa],
+  );
+  const wh = (2 * Math.PI * 38) / rate;
+  const ah = Math.sin(wh) / 2 / 0.5;
+  const ch = Math.cos(wh);
+  const k = biquad(shelf, [(1 + ch) / 2, -(1 + ch), (1 + ch) / 2], [1 + ah, -2 * ch, 1 - ah]);
+  const win = Math.round(0.4 * rate);
+  let acc = 0;
+  let best = 0;
+  for (let i = 0; i < k.length; i++) {
+    acc += k[i] * k[i] - (i >= win ? k[i - win] * k[i - win] : 0);
+    best = Math.max(best, acc);
+  }
+  return -0.691 + 10 * Math.log10(best / win);
+}

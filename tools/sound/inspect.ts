@@ -1,13 +1,15 @@
 /**
  * Listening aid: renders recipes to WAV and prints their levels.
  *   npx tsx tools/sound/inspect.ts [--wav DIR] [name ...]
- * Columns: length, peak and RMS (dBFS), the loudest 50 ms window, the first and last sample, and the
+ * Columns: length, peak and RMS (dBFS), the loudest 50 ms window, the loudest 400 ms of K-weighted
+ * signal (momentary loudness, LUFS: how loud it feels), the first and last sample, and the
  * largest step between neighbouring samples (a click shows as a step far above the clip's norm).
  * For a loop, "wrap" is the step across the loop point, which must look like any other step.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RECIPES_DIR } from './build.ts';
+import { momentaryMax } from './dsp.ts';
 import { encodeWav } from './mp3.ts';
 import { parseRecipe } from './recipe.ts';
 import { render } from './synth.ts';
@@ -60,6 +62,7 @@ function main(): void {
       db(peak).padStart(6),
       db(Math.sqrt(sum / s.length)).padStart(6),
       db(Math.sqrt(best / win)).padStart(6),
+      momentaryMax(s, out.rate).toFixed(1).padStart(5),
       Math.abs(s[0]).toFixed(3),
       Math.abs(s[s.length - 1]).toFixed(3),
       step.toFixed(3),

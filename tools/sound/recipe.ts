@@ -5,10 +5,15 @@
  * in beats. Every event is one voice: an oscillator (or noise) with an envelope and optional
  * pitch glide, vibrato, tremolo, FM, partials, unison and a filter. `instruments` hold shared
  * voice settings that events name and override. The whole clip goes through an optional echo and
- * reverb, a master filter, a soft limiter and peak normalisation.
+ * reverb, master filters (`highpass`, `lowpass`), a soft limiter (`drive`, dB) and level setting.
+ *
+ * Voice fields: wave (sine, triangle, square, saw, noise), freq (Hz or note name), gain,
+ * env { a, d, s, r } (s = 0: one-shot), glide [[t, ratio], ...], vibrato { rate, depth (semitones),
+ * delay }, am { rate, depth }, fm { ratio, index, decay }, partials [{ ratio, gain, decay }],
+ * unison { count, cents }, filter { type, freq, q, glide, follow }, send (to echo and reverb).
  *
  *   {
- *     "peakDb": -3, "kbps": 48, "seed": 1,
+ *     "loudness": -16, "kbps": 64, "seed": 1,
  *     "reverb": { "mix": 0.15, "room": 0.5 },
  *     "instruments": { "bell": { "wave": "sine", "env": { "a": 0.002, "d": 0.6, "s": 0, "r": 0.1 } } },
  *     "voices": [{ "instrument": "bell", "at": 0, "dur": 0.2, "freq": "C6", "glide": [[0, 1], [0.05, 1.2]] }],
@@ -18,7 +23,13 @@
  *
  * Note tokens: PITCH[:BEATS][@VELOCITY]; PITCH is a note name (C4, F#5, Bb3), a chord (C4+E4+G4),
  * `r` for a rest, or `x` (unpitched, for noise). BEATS defaults to the previous token's; `|` is
- * ignored. Parsing checks every field and fails with the file name and the path of the bad value.
+ * ignored. A track may `repeat` its notes, start late (`start`, in beats), hold notes for a share
+ * of their length (`legato`), and vary timing (`humanize`, s) and level (`dynamics`, a share) by
+ * seeded chance. Voices may `repeat` too: { count, every, gain, pitch, jitter }.
+ *
+ * Levels: `loudness` (LUFS over the loudest 400 ms, K-weighted) sets how loud a clip feels, so
+ * clips sit well together; `peakDb` is the peak (or, with `loudness`, the ceiling it may not pass).
+ * Parsing checks every field and fails with the file name and the path of the bad value.
  */
 
 export type Wave = 'sine' | 'triangle' | 'square' | 'saw' | 'noise';
@@ -84,9 +95,13 @@ export interface Recipe {
   file: string;
   name: string;
   rate: number;
+  /** MP3 bit rate; effects default to 64, as 48 smears short transients (decoded peaks rose 3 dB). */
   kbps: number;
   seed: number;
+  /** Peak level (dBFS); with `loudness`, the ceiling the peak may not pass. */
   peakDb: number;
+  /** Loudest 400 ms, K-weighted (LUFS): how loud the clip feels, so that clips sit well together. */
+  loudness?: number;
   /** Gain (dB) into the soft limiter after peak normalisation; 0 is a plain normalisation. */
   drive: number;
   /** Clip length (s); by default the end of the last voice plus the effect tails. */
@@ -233,11 +248,13 @@ const TRACK_KEYS = [
   'repeat',
   'start',
   'humanize',
+  'dynamics',
   'voice',
 ] as const;
 const TOP_KEYS = [
   '$comment',
   'peakDb',
+  'loudness',
   'kbps',
   'rate',
   'seed',
@@ -426,9 +443,10 @@ export function parseRecipe(text: string, file: string): Recipe {
     file,
     name,
     rate: r.num(top, 'rate', '', 8000, 48000, 24000),
-    kbps: r.num(top, 'kbps', '', 8, 160, 48),
+    kbps: r.num(top, 'kbps', '', 8, 160, 64),
     seed,
-    peakDb: r.num(top, 'peakDb', '', -40, -0.5, -1.5),
+    peakDb: r.num(top, 'peakDb', '', -40, -0.5, -4),
+    loudness: r.optNum(top, 'loudness', '', -40, -6),
     drive: r.num(top, 'drive', '', 0, 12, 2),
     duration: r.optNum(top, 'duration', '', 0.01, 120),
     bpm: r.num(top, 'bpm', '', 20, 300, 120),
@@ -505,6 +523,7 @@ export function parseRecipe(text: string, file: string): Recipe {
     const transpose = 2 ** (r.num(t, 'transpose', p, -48, 48, 0) / 12);
     const times = Math.round(r.num(t, 'repeat', p, 1, 512, 1));
     const humanize = r.num(t, 'humanize', p, 0, 0.05, 0);
+    const dynamics = r.num(t, 'dynamics', p, 0, 0.9, 0);
     const notesV = t.notes;
     const text = Array.isArray(notesV) && notesV.every((s) => typeof s === 'string') ? notesV.join(' ') : notesV;
     if (typeof text !== 'string') r.fail(join(p, 'notes'), 'expected note text or a list of note texts');
@@ -514,10 +533,11 @@ export function parseRecipe(text: string, file: string): Recipe {
       for (const n of notes) {
         for (const f of n.freqs) {
           const jt = humanize ? (rnd() * 2 - 1) * humanize : 0;
+          const jg = dynamics ? 1 - rnd() * dynamics : 1;
           recipe.voices.push({
             ...spec,
             freq: f === 0 ? spec.freq : f * transpose,
-            gain: spec.gain * gain * n.vel,
+            gain: spec.gain * gain * n.vel * jg,
             send,
             at: Math.max(0, pos * beat + jt),
             dur: n.beats * beat * legato,

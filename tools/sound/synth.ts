@@ -1,5 +1,17 @@
 /** Renders a parsed recipe to mono samples in [-1, 1]. Pure and deterministic: noise is seeded. */
-import { Curve, echo, echoTail, envAt, filterBuffer, gateOf, reverb, reverbTail, Svf, wave } from './dsp.ts';
+import {
+  Curve,
+  echo,
+  echoTail,
+  envAt,
+  filterBuffer,
+  gateOf,
+  momentaryMax,
+  reverb,
+  reverbTail,
+  Svf,
+  wave,
+} from './dsp.ts';
 import { mulberry32, type Recipe, type VoiceEvent } from './recipe.ts';
 
 export interface Rendered {
@@ -108,17 +120,27 @@ function limit(x: number): number {
   return x < 0 ? -y : y;
 }
 
-/** Peak to 1, `drive` dB into the soft limiter (0: none), then to the target peak. */
-function master(buf: Float32Array, drive: number, peakDb: number): void {
+/**
+ * Peak to 1 and `drive` dB into the soft limiter (0: none); then to the target loudness when the
+ * recipe has one, never above the peak ceiling, or else straight to the peak.
+ */
+function master(buf: Float32Array, rate: number, recipe: Recipe): void {
   let peak = 0;
   for (let i = 0; i < buf.length; i++) peak = Math.max(peak, Math.abs(buf[i]));
   if (peak === 0) return;
+  const { drive } = recipe;
   const pre = 10 ** (drive / 20) / peak;
-  const post = 10 ** (peakDb / 20) / (drive > 0 ? limit(10 ** (drive / 20)) : 1);
+  const top = drive > 0 ? limit(10 ** (drive / 20)) : 1;
   for (let i = 0; i < buf.length; i++) {
     const x = buf[i] * pre;
-    buf[i] = (drive > 0 ? limit(x) : x) * post;
+    buf[i] = (drive > 0 ? limit(x) : x) / top;
   }
+  const ceiling = 10 ** (recipe.peakDb / 20);
+  const gain =
+    recipe.loudness === undefined
+      ? ceiling
+      : Math.min(ceiling, 10 ** ((recipe.loudness - momentaryMax(buf, rate)) / 20));
+  for (let i = 0; i < buf.length; i++) buf[i] *= gain;
 }
 
 /** `normalise: false` skips the limiter and peak scaling, to compare the levels of parts of a mix. */
@@ -156,7 +178,7 @@ export function render(recipe: Recipe, opts: { normalise?: boolean } = {}): Rend
     const len = Math.round(recipe.loop * rate);
     const body = new Float32Array(len);
     for (let i = 0; i < total; i++) body[i % len] += dry[i];
-    if (norm) master(body, recipe.drive, recipe.peakDb);
+    if (norm) master(body, rate, recipe);
     const m = Math.min(Math.round(LOOP_MARGIN_SEC * rate), len);
     const out = new Float32Array(len + 2 * m);
     out.set(body.subarray(len - m), 0);
@@ -175,6 +197,6 @@ export function render(recipe: Recipe, opts: { normalise?: boolean } = {}): Rend
   const clip = full.slice(0, Math.min(full.length, last + 1 + Math.round(FADE_SEC * rate)));
   // Fade first, so the normalised peak is the one that is heard.
   fadeEnds(clip, rate);
-  if (norm) master(clip, recipe.drive, recipe.peakDb);
+  if (norm) master(clip, rate, recipe);
   return { samples: clip, rate };
 }

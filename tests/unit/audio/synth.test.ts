@@ -2,8 +2,9 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { audioUrl, loopRegion, readAudioTags } from '../../../src/engine/audio';
+import { audioUrl, leadOffset, loopRegion, readAudioTags } from '../../../src/engine/audio';
 import { buildSounds, synthesize } from '../../../tools/sound/build';
+import { momentaryMax } from '../../../tools/sound/dsp';
 import { id3Tag } from '../../../tools/sound/mp3';
 import { parseRecipe } from '../../../tools/sound/recipe';
 import { render } from '../../../tools/sound/synth';
@@ -46,6 +47,15 @@ describe('synthesizer', () => {
     expect(out.every((x) => Number.isFinite(x))).toBe(true);
   });
 
+  it('a loudness target sets how loud the clip feels, under its peak ceiling', () => {
+    const quiet = render(recipe({ ...NOISY, loudness: -24 })).samples;
+    expect(momentaryMax(quiet, 24000)).toBeCloseTo(-24, 1);
+    expect(peakDb(quiet)).toBeLessThan(-3);
+    const loud = render(recipe({ ...NOISY, loudness: -6, peakDb: -4 })).samples;
+    expect(peakDb(loud)).toBeCloseTo(-4, 2);
+    expect(momentaryMax(loud, 24000)).toBeLessThan(-6);
+  });
+
   it('a loop wraps its tail into its head and is padded with its own ends around the loop region', () => {
     const r = recipe({
       bpm: 120,
@@ -74,7 +84,10 @@ describe('synthesizer', () => {
     const tags = readAudioTags(synthesize(loopRecipe, 'abc123'));
     expect(tags).toEqual({ recipe: 'abc123', loop: '6000,24000,24000' });
     expect(loopRegion(tags)).toEqual({ start: 0.25, end: 1.25 });
-    expect(readAudioTags(synthesize(recipe(), 'zz'))).toEqual({ recipe: 'zz' });
+    const plain = readAudioTags(synthesize(recipe(), 'zz'));
+    expect(plain.recipe).toBe('zz');
+    expect(plain.loop).toBeUndefined();
+    expect(plain.lead).toMatch(/^\d+,24000,0\.01$/);
   });
 });
 
@@ -87,6 +100,33 @@ describe('audio tags and assets', () => {
     }
     expect(loopRegion({ loop: 'a,b,c' })).toBeNull();
     expect(loopRegion({})).toBeNull();
+  });
+
+  it('the lead offset skips the decoder delay found in the samples, never more', () => {
+    const input = render(recipe()).samples;
+    const first = input.findIndex((x) => Math.abs(x) >= 0.01);
+    const tags = { lead: `${first},24000,0.01` };
+    const delayed = (samples: Float32Array, delay: number, factor = 1) => {
+      const out = new Float32Array(delay + samples.length * factor);
+      for (let i = 0; i < samples.length * factor; i++) out[delay + i] = samples[Math.floor(i / factor)];
+      return out;
+    };
+    const cases: Array<[string, Float32Array, number, number]> = [
+      ['no delay', input, 24000, 0],
+      ['1105 samples', delayed(input, 1105), 24000, 1105 / 24000],
+      ['resampled to 48 kHz', delayed(input, 2210, 2), 48000, 1105 / 24000],
+    ];
+    for (const [label, decoded, rate, delay] of cases) {
+      const got = leadOffset(tags, decoded, rate);
+      expect(got, label).toBeLessThanOrEqual(delay);
+      expect(got, label).toBeGreaterThanOrEqual(delay - 0.003);
+    }
+    // Pre-echo crossing the level early only shortens the skip.
+    const echoed = delayed(input, 1105);
+    echoed[600] = 0.02;
+    expect(leadOffset(tags, echoed, 24000)).toBeLessThan(600 / 24000);
+    expect(leadOffset({}, echoed, 24000)).toBe(0);
+    expect(leadOffset(tags, new Float32Array(48000), 24000)).toBe(0);
   });
 
   it('finds the URL in what an asset source hands over', () => {
