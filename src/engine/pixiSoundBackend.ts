@@ -23,6 +23,7 @@ interface Clip {
 }
 
 const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
+const CAPTURE = { capture: true };
 const FADE_IN_SEC = 0.25;
 const FADE_OUT_SEC = 0.06;
 
@@ -124,7 +125,7 @@ export class PixiSoundBackend implements AudioBackend {
 
   constructor(private readonly doc: Document = document) {
     doc.addEventListener('visibilitychange', this.onVisibility);
-    for (const g of GESTURES) doc.addEventListener(g, this.unlock, true);
+    for (const g of GESTURES) doc.addEventListener(g, this.unlock, CAPTURE);
     // Start loading at once so that the first gesture finds the context ready to resume.
     this.library().catch((err) => console.warn('audio: @pixi/sound failed to load', err));
   }
@@ -170,7 +171,7 @@ export class PixiSoundBackend implements AudioBackend {
       void ctx.resume();
       return;
     }
-    for (const g of GESTURES) this.doc.removeEventListener(g, this.unlock, true);
+    for (const g of GESTURES) this.doc.removeEventListener(g, this.unlock, CAPTURE);
   };
 
   private readonly onVisibility = (): void => {
