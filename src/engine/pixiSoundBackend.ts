@@ -125,6 +125,7 @@ export class PixiSoundBackend implements AudioBackend {
 
   constructor(private readonly doc: Document = document) {
     doc.addEventListener('visibilitychange', this.onVisibility);
+    if (doc.visibilityState === 'hidden') this.pausedBy.add('hidden');
     for (const g of GESTURES) doc.addEventListener(g, this.unlock, CAPTURE);
     // Start loading at once so that the first gesture finds the context ready to resume.
     this.library().catch((err) => console.warn('audio: @pixi/sound failed to load', err));

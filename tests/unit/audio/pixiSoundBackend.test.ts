@@ -191,6 +191,17 @@ describe('pixi backend music', () => {
     }
   });
 
+  it('a page that opens hidden holds the music until it is shown', async () => {
+    const hiddenDoc = new FakeDoc();
+    hiddenDoc.visibilityState = 'hidden';
+    const hb = new PixiSoundBackend(hiddenDoc as unknown as Document);
+    hb.playMusic(MUSIC, true);
+    await settle();
+    expect(live()).toEqual([]);
+    hiddenDoc.setVisible(true);
+    expect(live()).toHaveLength(1);
+  });
+
   it('music asked for while paused waits for the resume; a stop before it arrives cancels it', async () => {
     b.pauseMusic();
     b.playMusic(MUSIC, true);
