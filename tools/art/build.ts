@@ -13,6 +13,7 @@
  * - Generator: a module `tools/art/generators/<name>.ts` exporting `generate(ctx: ArtContext)` (may be
  *   async). `ctx.emit(bundle, path, svgText, { scale })` makes one picture, `ctx.emitAtlas(bundle, path,
  *   [{ name, svg, anchor?, scale? }], { scale })` one atlas in PixiJS spritesheet JSON (meta.scale "1").
+ *   `maxBytes` in the options of emit fails the build when that PNG comes out larger.
  *   Paths have no extension: ctx.emit('remote_ass', 'game_bg/1', svg). Modules there without a
  *   `generate` export are treated as shared helpers and only imported.
  * - Every path the game loads belongs in tools/art/required.ts ("bundle/path", or "bundle/path#frame"
@@ -37,7 +38,7 @@ export type { ArtContext, AtlasPart, Bundle, EmitOptions } from './jobs.ts';
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
 const DEFAULT_OUT = join(PROJECT_ROOT, 'public', 'assets');
 /** Bump when the renderer or encoder changes in a way that alters output. */
-const PIPELINE_VERSION = 'art-1';
+const PIPELINE_VERSION = 'art-2';
 const CACHE_FILE = '.art-cache.json';
 
 export interface BuildOptions {
@@ -59,7 +60,7 @@ function outputsOf(job: Job): string[] {
 }
 
 function hashOf(job: Job, fonts: string): string {
-  const body = job.kind === 'picture' ? { s: job.scale, svg: job.svg } : { parts: job.parts };
+  const body = job.kind === 'picture' ? { s: job.scale, max: job.maxBytes, svg: job.svg } : { parts: job.parts };
   return createHash('sha256')
     .update(JSON.stringify({ v: PIPELINE_VERSION, fonts, kind: job.kind, body }))
     .digest('hex');
@@ -77,10 +78,15 @@ function readCache(file: string): Cache {
 
 async function renderJob(job: Job, pool: RenderPool, outRoot: string): Promise<void> {
   if (job.kind === 'picture') {
+    let bytes = 0;
     try {
-      await pool.render(job.svg, job.scale, join(outRoot, `${job.key}.png`));
+      bytes = (await pool.render(job.svg, job.scale, join(outRoot, `${job.key}.png`))).bytes ?? 0;
     } catch (err) {
       throw new Error(`${job.source}: cannot render ${job.key}: ${(err as Error).message}`);
+    }
+    if (job.maxBytes !== undefined && bytes > job.maxBytes) {
+      rmSync(join(outRoot, `${job.key}.png`), { force: true });
+      throw new Error(`${job.source}: ${job.key}.png is ${bytes} bytes, over its budget of ${job.maxBytes}`);
     }
     return;
   }

@@ -11,6 +11,8 @@ export type Bundle = (typeof BUNDLES)[number];
 export interface EmitOptions {
   /** Render at this multiple of the SVG's own width and height (default 1). */
   scale?: number;
+  /** Fail the build when the PNG comes out larger than this many bytes. */
+  maxBytes?: number;
 }
 
 export interface AtlasPart {
@@ -37,6 +39,7 @@ export interface PictureJob {
   key: string;
   svg: string;
   scale: number;
+  maxBytes?: number;
   source: string;
 }
 
@@ -72,7 +75,8 @@ export class JobList {
     return {
       palette: PALETTE,
       emit: (bundle, path, svg, opts) => {
-        this.add({ kind: 'picture', key: key(bundle, path), svg, scale: checkScale(opts?.scale, source), source });
+        const scale = checkScale(opts?.scale, source);
+        this.add({ kind: 'picture', key: key(bundle, path), svg, scale, maxBytes: opts?.maxBytes, source });
       },
       emitAtlas: (bundle, path, parts, opts) => {
         if (!parts.length) throw new Error(`${source}: atlas ${path} has no parts`);

@@ -39,8 +39,58 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-// Per row, the PNG filter with the smallest sum of absolute residuals (the usual heuristic);
-// an opaque picture drops its alpha channel. Both roughly halve the file against resvg's own PNG.
+function predict(f, a, b, c) {
+  if (f === 1) return a;
+  if (f === 2) return b;
+  if (f === 3) return (a + b) >> 1;
+  if (f === 4) {
+    const q = a + b - c;
+    const pa = Math.abs(q - a);
+    const pb = Math.abs(q - b);
+    const pc = Math.abs(q - c);
+    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+  }
+  return 0;
+}
+
+// Filters every row with `filters` (one: that filter; several: per row the one with the smallest
+// sum of absolute residuals).
+function filterRows(px, width, height, ch, filters) {
+  const stride = width * ch;
+  const raw = Buffer.alloc((stride + 1) * height);
+  const cand = filters.map(() => Buffer.alloc(stride));
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    const prev = row - stride;
+    let best = 0;
+    let bestSum = Number.POSITIVE_INFINITY;
+    for (let k = 0; k < filters.length; k++) {
+      const f = filters[k];
+      const out = cand[k];
+      let sum = 0;
+      for (let x = 0; x < stride; x++) {
+        const a = x >= ch ? px[row + x - ch] : 0;
+        const b = y > 0 ? px[prev + x] : 0;
+        const c = y > 0 && x >= ch ? px[prev + x - ch] : 0;
+        const d = (px[row + x] - predict(f, a, b, c)) & 255;
+        out[x] = d;
+        sum += d < 128 ? d : 256 - d;
+        if (filters.length > 1 && sum >= bestSum) break;
+      }
+      if (sum < bestSum) {
+        bestSum = sum;
+        best = k;
+      }
+    }
+    raw[y * (stride + 1)] = filters[best];
+    cand[best].copy(raw, y * (stride + 1) + 1);
+  }
+  return raw;
+}
+
+// An opaque picture drops its alpha channel. Of four filter plans (adaptive per row, all Sub, all
+// Paeth, all Up) the one that deflates smallest at a quick level is kept and deflated hard; on these
+// flat, gradient-filled pictures that beats resvg's own PNG by about half.
 export function encodePng(rgba, width, height, keepAlpha) {
   let opaque = !keepAlpha;
   for (let i = 3; opaque && i < rgba.length; i += 4) if (rgba[i] !== 255) opaque = false;
@@ -54,44 +104,15 @@ export function encodePng(rgba, width, height, keepAlpha) {
       px[j + 2] = rgba[i + 2];
     }
   }
-  const stride = width * ch;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const cand = [0, 1, 2, 3, 4].map(() => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    const prev = row - stride;
-    let best = 0;
-    let bestSum = Number.POSITIVE_INFINITY;
-    for (let f = 0; f < 5; f++) {
-      const out = cand[f];
-      let sum = 0;
-      for (let x = 0; x < stride; x++) {
-        const a = x >= ch ? px[row + x - ch] : 0;
-        const b = y > 0 ? px[prev + x] : 0;
-        const c = y > 0 && x >= ch ? px[prev + x - ch] : 0;
-        let p = 0;
-        if (f === 1) p = a;
-        else if (f === 2) p = b;
-        else if (f === 3) p = (a + b) >> 1;
-        else if (f === 4) {
-          const q = a + b - c;
-          const pa = Math.abs(q - a);
-          const pb = Math.abs(q - b);
-          const pc = Math.abs(q - c);
-          p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const d = (px[row + x] - p) & 255;
-        out[x] = d;
-        sum += d < 128 ? d : 256 - d;
-        if (sum >= bestSum) break;
-      }
-      if (sum < bestSum) {
-        bestSum = sum;
-        best = f;
-      }
+  let best;
+  let bestSize = Number.POSITIVE_INFINITY;
+  for (const plan of [[0, 1, 2, 3, 4], [1], [4], [2]]) {
+    const raw = filterRows(px, width, height, ch, plan);
+    const size = deflateSync(raw, { level: 6 }).length;
+    if (size < bestSize) {
+      bestSize = size;
+      best = raw;
     }
-    raw[y * (stride + 1)] = best;
-    cand[best].copy(raw, y * (stride + 1) + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -99,7 +120,7 @@ export function encodePng(rgba, width, height, keepAlpha) {
   ihdr[8] = 8;
   ihdr[9] = opaque ? 2 : 6;
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]);
-  const idat = deflateSync(raw, { level: 9, memLevel: 9 });
+  const idat = deflateSync(best, { level: 9, memLevel: 9 });
   return Buffer.concat([signature, chunk('IHDR', ihdr), chunk('IDAT', idat), chunk('IEND', Buffer.alloc(0))]);
 }
 

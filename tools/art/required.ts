@@ -7,6 +7,11 @@ import { RIG_ART } from '../../src/prefabs/rigs/rigArt.ts';
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 export const REQUIRED_ART: readonly string[] = [
+  // World art: backgrounds, their shop pictures, branch skins, the launch picture (generators/world*.ts)
+  'resources/launch/bg',
+  ...range(12).map((i) => `remote_ass/game_bg/${i}`),
+  ...range(12).map((i) => `remote_ass/shopprop/bg/${i}`),
+  ...range(12).map((i) => `remote_ass/shopprop/platform/${i}`),
   // UI pictures, icons and captions (tools/art/generators/ui*.ts; catalogue in assets/ART.md)
   'resources/ui/launch/loading',
   'resources/language/en/loading',

@@ -100,34 +100,40 @@ describe('buildArt', () => {
     expect(() => checkArtPaths(['remote_ass/game_bg/1'], out)).toThrow('remote_ass/game_bg/1');
   });
 
+  const OVER_BUDGET = `export function generate(ctx) {
+  ctx.emit('resources', 'big', '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="#f00"/></svg>', { maxBytes: 10 });
+}`;
+
   it.each([
     [
       'a malformed SVG',
-      { 'remote_ass/bad/broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect</svg>' },
+      { 'assets/remote_ass/bad/broken.svg': '<svg xmlns="http://www.w3.org/2000/svg"><rect</svg>' },
       /broken\.svg: cannot render remote_ass\/bad\/broken/,
     ],
     [
       'a template missing a value',
-      { 'resources/t/x.tpl.svg': box(4, 4, '{{tone}}'), 'resources/t/x.variants.json': '{"variants":[{"out":"1"}]}' },
+      {
+        'assets/resources/t/x.tpl.svg': box(4, 4, '{{tone}}'),
+        'assets/resources/t/x.variants.json': '{"variants":[{"out":"1"}]}',
+      },
       /x\.tpl\.svg: no value for \{\{tone\}\} \(variant "1"\)/,
     ],
     [
       'a template without its list',
-      { 'resources/t/lonely.tpl.svg': box(4, 4) },
+      { 'assets/resources/t/lonely.tpl.svg': box(4, 4) },
       /lonely\.tpl\.svg: no lonely\.variants\.json/,
+    ],
+    [
+      'a picture over its byte budget',
+      { 'gen/big.ts': OVER_BUDGET },
+      /gen\/big\.ts: resources\/big\.png is \d+ bytes, over its budget of 10/,
     ],
   ])('fails on %s, naming the source file', async (_what, files, message) => {
     const root = mkdtempSync(join(tmpdir(), 'art-bad-'));
     try {
-      write(join(root, 'assets'), files);
-      await expect(
-        buildArt(join(root, 'out'), {
-          sourceRoot: join(root, 'assets'),
-          generatorsDir: join(root, 'none'),
-          required: [],
-          log: () => {},
-        }),
-      ).rejects.toThrow(message);
+      write(root, files);
+      const opts = { sourceRoot: join(root, 'assets'), generatorsDir: join(root, 'gen'), required: [], log: () => {} };
+      await expect(buildArt(join(root, 'out'), opts)).rejects.toThrow(message);
     } finally {
       rmSync(root, { recursive: true, force: true });
     }
