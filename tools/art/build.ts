@@ -21,6 +21,9 @@
  * Text in art uses font-family="Fredoka" (weights 300–700); no other font exists at build time.
  * Light comes from the top-left. Keep files small: flat fills and simple gradients, few blurs.
  *
+ * To look at art: `npx tsx tools/art/contact-sheet.ts out.png 300 6 a.png b.png …` lays PNGs out on one
+ * sheet; `npx tsx tools/art/preview.ts <bg> <branch> out.png` mocks a game screen with birds.
+ *
  * A picture is re-rendered only when its SVG text or options change or its output is missing
  * (hashes in public/assets/.art-cache.json); outputs that no source makes any more are deleted.
  */

@@ -11,8 +11,7 @@ export const THUMB_H = 390;
 /** The middle of the scene at a phone's aspect, with rounded corners and a soft light rim. */
 export function thumbnail(doc: Doc): string {
   const vh = (BG_W * THUMB_H) / THUMB_W;
-  // A little below centre: less sky, more of the scene.
-  const top = Math.min(BG_H - vh, (BG_H - vh) / 2 + 120);
+  const top = (BG_H - vh) / 2;
   const k = BG_W / THUMB_W;
   const box = { x: 0, y: top, width: BG_W, height: vh, rx: 20 * k };
   return doc.toString({

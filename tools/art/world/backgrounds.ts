@@ -242,12 +242,15 @@ function starryNight(doc: Doc): void {
   const far = ridge(51, 1600, 140, 3);
   const mid = ridge(52, 1770, 160, 2);
   const near = ridge(53, 1950, 110, 2);
-  const firefly = (x: number, y: number, s: number) =>
-    g(
+  const firefly = (x: number, _y: number, s: number, r: () => number) => {
+    const y = 1720 + r() * 420;
+    return g(
       {},
-      el('circle', { cx: x, cy: y, r: 14 * s, fill: '#FFE98A', opacity: 0.18 }),
-      el('circle', { cx: x, cy: y, r: 3.5 * s, fill: '#FFF6C0' }),
+      el('circle', { cx: x, cy: y, r: 13 * s, fill: '#FFE98A', opacity: 0.22 }),
+      el('circle', { cx: x, cy: y, r: 7 * s, fill: '#FFF0A0', opacity: 0.45 }),
+      el('circle', { cx: x, cy: y, r: 3.2 * s, fill: '#FFFBE0' }),
     );
+  };
   doc.add(
     sky(doc, [
       [0, '#26306B'],

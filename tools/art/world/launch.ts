@@ -31,7 +31,7 @@ export function titleBird(x: number, y: number, s: number, body: string, belly: 
       opacity: 0.55,
     }),
     P('M-18 -30C-14 -12 14 -8 30 -22C36 -30 36 -40 32 -46C18 -36 0 -34 -18 -30Z', belly, { 'stroke-width': 0 }),
-    P('M-24 -56C-12 -40 6 -44 10 -56C4 -66 -14 -68 -24 -56Z', wing),
+    P('M8 -48C6 -30 -16 -24 -34 -34C-26 -50 -8 -58 8 -48Z', wing),
     P('M44 -66L64 -60L44 -52Z', '#FFB347'),
     el('circle', { cx: 24, cy: -68, r: 9.5, fill: INK }),
     el('circle', { cx: 27, cy: -71.5, r: 3.6, fill: '#FFFFFF' }),

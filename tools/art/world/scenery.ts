@@ -97,7 +97,7 @@ export function stars(doc: Doc, seed: number, count: number, bottom: number, col
   for (let i = 0; i < count; i++) {
     const y = bottom * r() ** 1.7;
     const x = r() * doc.w;
-    const big = r() < 0.12;
+    const big = r() < 0.12 && y < bottom * 0.45;
     const a = 0.45 + 0.55 * (1 - y / bottom);
     out.push(
       big
