@@ -1,14 +1,28 @@
-import { Graphics } from 'pixi.js';
 import { runScene } from './engine/app';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from './engine/screen';
-import { makeLabel } from './engine/ui/Label';
+import { buildLaunchScene } from './GameLaunch';
+import { registerBoardPrefabs } from './prefabs/boardPrefabs';
+import { registerRigPrefabs } from './prefabs/rigs';
+import { registerScreenPrefabs } from './prefabs/screenPrefabs';
+import { registerShopPrefabs } from './prefabs/shopPrefabs';
 
-/** Enters the first scene. */
+/** Registers every prefab; the rigs come first so the board's prefabs wrap them. */
+export function registerAllPrefabs(): void {
+  registerRigPrefabs();
+  registerBoardPrefabs();
+  registerScreenPrefabs();
+  registerShopPrefabs();
+}
+
+/** Wires the game together and enters the launch scene. */
 export function boot(): void {
-  runScene('GameLaunch', (root) => {
-    const frame = new Graphics()
-      .roundRect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT, 24)
-      .stroke({ color: 0xffffff, width: 4, alpha: 0.6 });
-    root.addChild(frame, makeLabel('Perch Sort', { size: 96, strokeWidth: 10 }));
-  });
+  registerAllPrefabs();
+  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
+  if (new URLSearchParams(search).get('debug') === '1') {
+    // The debug handle is its own chunk: without debug=1 none of it is loaded.
+    import('./debug/gameDebug').then(
+      (m) => m.installGameDebug(),
+      (err) => console.error('debug handle failed to load', err),
+    );
+  }
+  runScene('GameLaunch', buildLaunchScene);
 }

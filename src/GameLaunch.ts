@@ -1,0 +1,336 @@
+import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { AppData } from './common/AppData';
+import { CustomLocalStorageKey } from './common/GlobalInferfance';
+import { AudioCenter } from './control/AudioCenter';
+import { DatalController } from './control/DatalController';
+import { SkinController } from './control/SkinController';
+import { Component, addComponent, findPath, getComponent } from './engine/Component';
+import { currentScene, runScene } from './engine/app';
+import { loadAsset } from './engine/bundles';
+import { platform } from './engine/platform';
+import type { Prefab } from './engine/prefabs';
+import { random } from './engine/random';
+import { onResize, screenMetrics } from './engine/screen';
+import { storage } from './engine/storage';
+import { fadeTo } from './engine/tween';
+import { makeLabel } from './engine/ui/Label';
+import { ProgressBar } from './engine/ui/ProgressBar';
+import { Widget } from './engine/ui/Widget';
+import { buildMainScene, preloadMainScene } from './GameMain';
+import { Config } from './global/Config';
+import { RegGlobalNode, persistentLayer } from './global/RegGlobalNode';
+import { type ArtSprite, artSprite, setArt } from './main/art';
+import { MiniGameSDK } from './minigame-sdk/MiniGameSdk';
+import { preloadRigAtlases } from './prefabs/rigs';
+import { RunCore } from './RunCore';
+import { Http } from './util/Http';
+
+export const BAR_LENGTH = 645;
+/** Pools that have not reported by then are taken as failed (their loader has no failure report). */
+const POOL_WATCHDOG_S = 12;
+
+/** A new RFC 4122 version-4 id in upper case: 8-4-4-4-12 hexadecimal digits. */
+export function getUuid(): string {
+  const hex = '0123456789ABCDEF';
+  const out: string[] = [];
+  for (let i = 1; i <= 36; i++) out.push(hex[Math.floor(random() * 16)]);
+  out[14] = '4';
+  out[19] = hex[8 + Math.floor(random() * 4)];
+  out[8] = out[13] = out[18] = out[23] = '-';
+  return out.join('');
+}
+
+/**
+ * The start scene: loads the player state, fills the pools, builds the board invisibly in the
+ * persistent "preloadNode", logs in, and switches to "GameMain". Two gates (board ready, login
+ * reported) make the order of their completion irrelevant; the game initialises once.
+ */
+export class GameLaunch extends Component {
+  progressBar!: ProgressBar;
+  _progress = 0;
+  _total = 5;
+  isLogin = false;
+  isAgree = false;
+  enterAni = false;
+  /** The board gate waits for both the pools and the board prefab (the board is built from the pools). */
+  private poolsReady = false;
+  private boardReady = false;
+  private initDone = false;
+  private entering = false;
+  bgSprite: ArtSprite | null = null;
+  loadingNode: Container | null = null;
+  private retryNode: Container | null = null;
+  private poolWatch: (() => void) | null = null;
+  private unbindResize: (() => void) | null = null;
+
+  override start(): void {
+    const p = platform();
+    if (p.os === 'wechat-game' && p.wx) {
+      try {
+        const wx = p.wx as { showShareMenu?: (o: object) => void };
+        wx.showShareMenu?.({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] });
+      } catch (err) {
+        console.log('share menu failed', err);
+      }
+    }
+    this.scheduleOnce(() => {
+      MiniGameSDK.init();
+      MiniGameSDK.pauseSound = () => AudioCenter.getInstance().pauseAll();
+      MiniGameSDK.resumeSound = () => AudioCenter.getInstance().resumeAll();
+    });
+    const app = AppData.getInstance();
+    app.initData();
+    const cfgNode = this.node.parent ? findPath(this.node.parent, 'config') : null;
+    app.config = (cfgNode as (Container & { config?: Config }) | null)?.config ?? new Config();
+    DatalController.getInstance().getBundle('remote_ass', (bundle) => {
+      for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
+    });
+    if (this.bgSprite) this.bgSprite.visible = true;
+    this.loadBg();
+    AudioCenter.getInstance().preloadFromRemote();
+    this.scheduleOnce(() => this.preLoadPrefab());
+    AudioCenter.getInstance().playBgMusic();
+    this.scheduleOnce(() => this.login(), 0.1);
+    this.unbindResize = onResize(() => this.fitBg());
+  }
+
+  override onDestroy(): void {
+    this.unbindResize?.();
+  }
+
+  loadBg(): void {
+    const index = AppData.getInstance().getBgIndex();
+    if (index === -1 || !this.bgSprite) return;
+    const sprite = this.bgSprite;
+    DatalController.getInstance().loadRes<Texture>(`game_bg/${index}`, 'sprite', (tex) => {
+      if (sprite.destroyed) return;
+      sprite.texture = tex;
+      sprite.artPath = `game_bg/${index}`;
+      this.fitBg();
+    });
+  }
+
+  /** The background covers the visible area, whatever the screen's shape. */
+  fitBg(): void {
+    const s = this.bgSprite;
+    if (!s || s.destroyed || s.texture.width <= 1) return;
+    const m = screenMetrics();
+    const k = Math.max(m.visibleWidth / s.texture.width, m.visibleHeight / s.texture.height);
+    s.scale.set(k);
+  }
+
+  preLoadPrefab(): void {
+    this.loadPools();
+    this.loadBoard();
+  }
+
+  private loadPools(): void {
+    this.poolWatch?.();
+    this.poolWatch = this.scheduleOnce(() => {
+      if (!this.poolsReady) this.showLoadError();
+    }, POOL_WATCHDOG_S);
+    let pools = false;
+    let atlases = false;
+    const both = () => {
+      if (!pools || !atlases || this.poolsReady || this.isDestroyed) return;
+      this.poolsReady = true;
+      this.poolWatch?.();
+      this.hideLoadError();
+      this.updateProgress();
+      this.checkFinish();
+    };
+    // The rigs' pictures come first so that no bird shows up blank; a missing one is logged only.
+    preloadRigAtlases((err) => {
+      if (err) console.error(`Prefab error:${err}`);
+      atlases = true;
+      both();
+    });
+    SkinController.getInstance().loadPoolEntity(() => {
+      pools = true;
+      both();
+    }, this);
+  }
+
+  private loadBoard(): void {
+    loadAsset<Prefab>('resources', 'prefabs/GameCon', 'prefab', (err, prefab) => {
+      if (this.isDestroyed || this.boardReady) return;
+      if (err || !prefab || typeof prefab.instantiate !== 'function') {
+        console.error(err ? `Prefab error:${err}` : 'Prefab error');
+        this.showLoadError();
+        return;
+      }
+      this.updateProgress();
+      const node = prefab.instantiate();
+      const holder = this.preloadNode();
+      AppData.getInstance().gameCom = node;
+      holder.addChild(node);
+      node.alpha = 0;
+      getComponent(node, RunCore)?.initialize();
+      this.boardReady = true;
+      this.checkFinish();
+    });
+  }
+
+  private preloadNode(): Container {
+    const layer = persistentLayer();
+    let holder = layer.children.find((c) => c.label === 'preloadNode') as Container | undefined;
+    if (!holder) {
+      holder = new Container({ label: 'preloadNode' });
+      addComponent(holder, RegGlobalNode);
+    }
+    return holder;
+  }
+
+  checkFinish(): void {
+    if (!this.poolsReady || !this.boardReady || this.enterAni) return;
+    this.enterAni = true;
+    this.scheduleOnce(() => this.showAgree(), 0);
+  }
+
+  showAgree(): void {
+    this.isAgree = true;
+    this.tryToInitGame();
+  }
+
+  login(): void {
+    const st = storage();
+    let id = st.getItem(CustomLocalStorageKey.DEVICE_ID);
+    if (!id) {
+      id = getUuid();
+      st.setItem(CustomLocalStorageKey.DEVICE_ID, id);
+    }
+    const done = () => {
+      if (this.isLogin || this.isDestroyed) return;
+      this.updateProgress();
+      this.isLogin = true;
+      this.tryToInitGame();
+      this.loadBg();
+    };
+    Http.getInstance().login(id, done, done);
+  }
+
+  tryToInitGame(): void {
+    if (this.isAgree && this.isLogin && !this.initDone) {
+      this.initDone = true;
+      this.initGame();
+    }
+  }
+
+  initGame(): void {
+    AppData.getInstance().readyOk = true;
+    const core = getComponent(AppData.getInstance().gameCom, RunCore);
+    if (!core) {
+      this.showLoadError();
+      return;
+    }
+    core.initCfg(() => {
+      if (this.isDestroyed) return;
+      core.initView();
+      this.updateProgress();
+      this.scheduleOnce(() => {
+        this.updateProgress();
+        this.enterGame();
+      }, 1.5);
+    });
+  }
+
+  enterGame(): void {
+    if (!this.isAgree || !AppData.getInstance().readyOk || this.entering) return;
+    this.entering = true;
+    preloadMainScene(() => {
+      if (this.isDestroyed) return;
+      if (this.loadingNode) fadeTo(this.loadingNode, 0.3, 0);
+      fadeTo(this.progressBar.node, 0.3, 0);
+      this.scheduleOnce(() => {
+        // The main scene takes the launch scene's place on the same layer.
+        runScene('GameMain', buildMainScene, currentScene()?.root.parent ?? undefined);
+        DatalController.getInstance().firstLoginSuccess();
+      }, 0.8);
+    });
+  }
+
+  updateProgress(): void {
+    this._progress += 1;
+    this.progressBar.progress = Math.min(1, this._progress / this._total);
+  }
+
+  /** Our mending of the silent stall: a small message, and a tap retries what failed. */
+  private showLoadError(): void {
+    if (this.retryNode) return;
+    const node = new Container({ label: 'loadError' });
+    const text = makeLabel('Could not load the game. Tap to retry', {
+      size: 38,
+      color: 0xffffff,
+      stroke: 0x6b3a12,
+      strokeWidth: 7,
+    });
+    const plate = new Graphics().roundRect(-400, -44, 800, 88, 40).fill({ color: 0x2b1a0c, alpha: 0.75 });
+    node.addChild(plate, text);
+    node.y = (this.progressBar.node.parent?.y ?? 0) - 420;
+    node.eventMode = 'static';
+    node.cursor = 'pointer';
+    node.hitArea = new Rectangle(-2000, -2000, 4000, 4000);
+    node.on('pointertap', () => this.retry());
+    this.node.addChild(node);
+    this.retryNode = node;
+  }
+
+  private hideLoadError(): void {
+    this.retryNode?.destroy({ children: true });
+    this.retryNode = null;
+  }
+
+  private retry(): void {
+    this.hideLoadError();
+    if (!this.poolsReady) this.loadPools();
+    if (!this.boardReady) this.loadBoard();
+  }
+}
+
+/** Builds the launch scene's nodes under the canvas root and starts the launch. */
+export function buildLaunchScene(root: Container): GameLaunch {
+  const canvas = new Container({ label: 'launch' });
+  const bgs = new Container({ label: 'bgs' });
+  const bg = new Sprite() as ArtSprite;
+  bg.label = '1';
+  bg.anchor.set(0.5);
+  bg.visible = false;
+  bgs.addChild(bg);
+
+  const bottom = new Container({ label: 'bottom' });
+  const loading = artSprite('ui/launch/loading', { label: 'loading', y: -230 });
+  const track = artSprite('ui/launch/bar_track', { label: 'bar_track' });
+  const fill = artSprite('ui/launch/bar_fill', { label: 'bar', anchorX: 0, anchorY: 0.5, x: -BAR_LENGTH / 2 });
+  const barNode = new Container({ label: 'progressBar' });
+  barNode.y = -140;
+  barNode.addChild(track, fill);
+  const bar = new ProgressBar(fill as Sprite, BAR_LENGTH, 40, barNode);
+  bottom.addChild(loading, barNode);
+  canvas.addChild(bgs, bottom);
+  root.addChild(canvas);
+  addComponent(bottom, Widget, { bottom: 0 });
+
+  const config = new Container({ label: 'config' }) as Container & { config?: Config };
+  config.config = new Config();
+  root.addChild(config);
+
+  ensureTipNode();
+
+  const launch = addComponent(canvas, GameLaunch);
+  launch.progressBar = bar;
+  launch.bgSprite = bg;
+  launch.loadingNode = loading;
+  setArt(bg, 'launch/bg', 'resources', () => launch.fitBg());
+  return launch;
+}
+
+/** The no-video tip's node, persistent; its behaviour is attached by the notice's own module. */
+export function ensureTipNode(): Container {
+  const layer = persistentLayer();
+  const found = layer.children.find((c) => c.label === 'tipNode') as Container | undefined;
+  if (found) return found;
+  const tip = new Container({ label: 'tipNode' });
+  tip.zIndex = 2000;
+  addComponent(tip, RegGlobalNode);
+  return tip;
+}

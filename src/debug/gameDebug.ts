@@ -1,0 +1,138 @@
+import type { Container } from 'pixi.js';
+import { AppData } from '../common/AppData';
+import { findDeep, findPath, getComponent } from '../engine/Component';
+import { currentScene, gameApp, hasGameApp } from '../engine/app';
+import { GameMain } from '../GameMain';
+import { openPanels, topPanel } from '../main/panels';
+import { RunCore } from '../RunCore';
+
+export interface PagePoint {
+  x: number;
+  y: number;
+}
+
+export interface DebugState {
+  scene: string | null;
+  birdLev: number;
+  userGold: number;
+  prop_back: number;
+  prop_addcup: number;
+  prop_jumplev: number;
+  board: number[][];
+  panels: string[];
+}
+
+export interface GameDebug {
+  ready(): boolean;
+  state(): DebugState;
+  branchPoint(i: number): PagePoint | null;
+  buttonPoint(data: string): PagePoint | null;
+}
+
+function board(): RunCore | null {
+  return getComponent(AppData.getInstance().gameCom, RunCore);
+}
+
+function main(): GameMain | null {
+  const scene = currentScene();
+  return scene?.name === 'GameMain' ? getComponent(scene.root, GameMain) : null;
+}
+
+/** Canvas (global) coordinates to page CSS pixels. */
+function toPage(x: number, y: number): PagePoint {
+  if (!hasGameApp()) return { x, y };
+  const rect = gameApp().app.canvas.getBoundingClientRect();
+  return { x: rect.left + x, y: rect.top + y };
+}
+
+/** The centre of what a node shows, or its origin when it shows nothing. */
+function centreOf(node: Container): PagePoint {
+  const b = node.getBounds();
+  if (b.width > 0 && b.height > 0) return toPage(b.x + b.width / 2, b.y + b.height / 2);
+  const p = node.getGlobalPosition();
+  return toPage(p.x, p.y);
+}
+
+function shown(node: Container | null): node is Container {
+  for (let n: Container | null = node; n; n = n.parent) {
+    if (n.destroyed || !n.visible || n.alpha <= 0.01) return false;
+  }
+  return node !== null;
+}
+
+/** A visible descendant whose name mentions closing. */
+function closeButtonOf(panel: Container): Container | null {
+  const stack: Container[] = [...(panel.children as Container[])];
+  while (stack.length > 0) {
+    const n = stack.shift() as Container;
+    if (/close/i.test(n.label) && shown(n)) return n;
+    stack.push(...(n.children as Container[]));
+  }
+  return null;
+}
+
+export function makeGameDebug(): GameDebug {
+  return {
+    ready() {
+      const gm = main();
+      const core = board();
+      const app = AppData.getInstance();
+      if (!gm || !core) return false;
+      const root = gm.node;
+      return (
+        app.aniFinish &&
+        !app.gameComplete &&
+        !gm.forbidClick &&
+        !core.checkIsRunning() &&
+        openPanels(root).length === 0 &&
+        !findPath(root, 'oper_mark')?.visible
+      );
+    },
+    state() {
+      const app = AppData.getInstance();
+      const rec = app.AppDataObj;
+      const scene = currentScene();
+      return {
+        scene: scene?.name ?? null,
+        birdLev: app.birdLev,
+        userGold: app.userGold,
+        prop_back: rec.prop_back,
+        prop_addcup: rec.prop_addcup,
+        prop_jumplev: rec.prop_jumplev,
+        board: board()?.boardSnapshot() ?? [],
+        panels: scene ? openPanels(scene.root) : [],
+      };
+    },
+    branchPoint(i) {
+      const p = board()?.branchTapPoint(i);
+      return p ? toPage(p.x, p.y) : null;
+    },
+    buttonPoint(data) {
+      const scene = currentScene();
+      if (!scene) return null;
+      const root = scene.root;
+      if (data === 'next') {
+        const result = root.children.find((c) => c.label === 'result' && !c.destroyed) as Container | undefined;
+        const next = result ? findDeep(result, 'btn_next') : null;
+        return shown(next) ? centreOf(next) : null;
+      }
+      if (data === 'close') {
+        const panel = topPanel(root);
+        const close = panel ? closeButtonOf(panel) : null;
+        return close ? centreOf(close) : null;
+      }
+      const btn = main()?.buttonNode(data);
+      if (btn) return shown(btn) ? centreOf(btn) : null;
+      const node = data.includes('/') || root.getChildByLabel(data) ? findPath(root, data) : null;
+      return node && shown(node) ? centreOf(node) : null;
+    },
+  };
+}
+
+/** Installs `window.gameDebug` when the page address carries debug=1; otherwise nothing exists. */
+export function installGameDebug(): void {
+  const g = globalThis as { location?: { search?: string }; gameDebug?: GameDebug };
+  const search = g.location?.search ?? '';
+  if (new URLSearchParams(search).get('debug') !== '1') return;
+  g.gameDebug = makeGameDebug();
+}

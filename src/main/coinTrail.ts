@@ -1,0 +1,56 @@
+import { Sprite, type Texture } from 'pixi.js';
+import { DatalController } from '../control/DatalController';
+import { Component } from '../engine/Component';
+import { random } from '../engine/random';
+import { tweenTo } from '../engine/tween';
+
+let sparkle: Texture | null = null;
+let requested = false;
+
+function sparkleTexture(): Texture | null {
+  if (!sparkle && !requested) {
+    requested = true;
+    DatalController.getInstance().loadRes<Texture>(
+      'ui/common/coin_sparkle',
+      'sprite',
+      (t) => {
+        sparkle = t;
+      },
+      'resources',
+    );
+  }
+  return sparkle;
+}
+
+/** The particle trail of a flying coin: short-lived sparkles left behind in the coin's parent. */
+export class CoinTrail extends Component {
+  private frame = 0;
+  private lastX = Number.NaN;
+  private lastY = Number.NaN;
+
+  override update(): void {
+    const node = this.node;
+    const parent = node.parent;
+    const tex = sparkleTexture();
+    this.frame++;
+    if (!parent || !tex || this.frame % 3 !== 0) return;
+    // A coin waiting for its start leaves nothing behind.
+    if (node.x === this.lastX && node.y === this.lastY) return;
+    this.lastX = node.x;
+    this.lastY = node.y;
+    const s = new Sprite(tex);
+    s.anchor.set(0.5);
+    s.position.set(node.x + (random() - 0.5) * 24, node.y + (random() - 0.5) * 24);
+    s.zIndex = node.zIndex - 1;
+    s.scale.set(0.6 + random() * 0.5);
+    s.eventMode = 'none';
+    parent.addChild(s);
+    tweenTo(s.scale, 0.4, { x: 0.1, y: 0.1 });
+    tweenTo(s, 0.4, {
+      alpha: 0,
+      onComplete: () => {
+        if (!s.destroyed) s.destroy();
+      },
+    });
+  }
+}

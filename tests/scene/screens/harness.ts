@@ -1,0 +1,287 @@
+import { fileURLToPath } from 'node:url';
+import 'pixi.js/events';
+import { Container } from 'pixi.js';
+import { type MockInstance, vi } from 'vitest';
+import { BaseInst } from '../../../src/base/BaseInst';
+import { AppData } from '../../../src/common/AppData';
+import { AdsCenter } from '../../../src/control/AdsCenter';
+import { EventController } from '../../../src/control/EventController';
+import { addLiveRoot, findDeep, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
+import { currentScene, runScene } from '../../../src/engine/app';
+import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
+import { type AssetKind, type AssetSource, useAssetSource } from '../../../src/engine/bundles';
+import { useClock } from '../../../src/engine/clock';
+import { advance, resetLoop } from '../../../src/engine/loop';
+import { NodeAssetSource } from '../../../src/engine/nodeAssets';
+import { clearPrefabs, getPrefab, prefabPaths, registerPrefab } from '../../../src/engine/prefabs';
+import { seededRandom, useRandom } from '../../../src/engine/random';
+import { setWindowSize } from '../../../src/engine/screen';
+import { MemoryStore, useStorage } from '../../../src/engine/storage';
+import { Button } from '../../../src/engine/ui/Button';
+import { registerAllPrefabs } from '../../../src/GameBoot';
+import { buildLaunchScene } from '../../../src/GameLaunch';
+import { GameMain } from '../../../src/GameMain';
+import { usePersistentLayer } from '../../../src/global/RegGlobalNode';
+import { useSettings } from '../../../src/global/settings';
+import { openPanels } from '../../../src/main/panels';
+import { Action } from '../../../src/prefabs/Action';
+import { AniPool } from '../../../src/prefabs/AniPool';
+import { BranchPool } from '../../../src/prefabs/BranchPool';
+import { MarkPool } from '../../../src/prefabs/MarkPool';
+import * as rigAtlases from '../../../src/prefabs/rigs/rigAtlases';
+import { RunCore } from '../../../src/RunCore';
+import { Http } from '../../../src/util/Http';
+import { Native } from '../../../src/util/Native';
+
+export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
+export const FRAME = 1000 / 60;
+/** 10 May 2024, 15:00 local time. */
+export const T0 = new Date(2024, 4, 10, 15, 0, 0).getTime();
+export const DAY = 86_400_000;
+
+class TestAssets implements AssetSource {
+  private readonly inner: NodeAssetSource;
+  constructor(missing: string[]) {
+    this.inner = new NodeAssetSource(repoRoot, new Set(missing));
+  }
+  load(bundle: string, path: string, kind: AssetKind): unknown {
+    // Node cannot decode atlases; the rigs then draw nothing, which scene tests do not look at.
+    if (kind === 'atlas') throw new Error('no atlases in Node');
+    return this.inner.load(bundle, path, kind);
+  }
+}
+
+/** Records what the audio centre hands to the playback backend. */
+export class FakeAudio implements AudioBackend {
+  effects: string[] = [];
+  music: string[] = [];
+  private clip(asset: unknown): string {
+    const p = (asset as { path?: string } | null)?.path ?? '';
+    return p.slice(p.lastIndexOf('/') + 1);
+  }
+  playMusic(asset: unknown): void {
+    this.music.push(`play:${this.clip(asset)}`);
+  }
+  stopMusic(): void {
+    this.music.push('stop');
+  }
+  pauseMusic(): void {}
+  resumeMusic(): void {}
+  playEffect(asset: unknown): void {
+    this.effects.push(this.clip(asset));
+  }
+  stopAllEffects(): void {}
+}
+
+export interface ScreensWorld {
+  store: MemoryStore;
+  layer: Container;
+  persistent: Container;
+  audio: FakeAudio;
+  reports: MockInstance;
+  fullScreen: MockInstance;
+  banner: MockInstance;
+  /** Rewarded videos asked for, by role; the next one pays when `videoPays` is true. */
+  videos: string[];
+  videoPays: boolean;
+  setNow(ms: number): void;
+  /** Events emitted on the bus, for the ids given to `listen`. */
+  events: Array<{ id: string; detail: unknown }>;
+  listen(...ids: string[]): void;
+  /** Reported event names, in order. */
+  reported(): string[];
+  /** What was logged as an error. */
+  errors(): string[];
+  dispose(): void;
+}
+
+export interface WorldOptions {
+  stored?: Record<string, string>;
+  now?: number;
+  missing?: string[];
+  /** Leave the prefab registry empty (the test registers what it wants). */
+  noPrefabs?: boolean;
+}
+
+/** A fresh process on virtual time: singletons, loop, store, clock, pools, prefabs. */
+export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
+  BaseInst.resetAll();
+  resetLoop();
+  vi.restoreAllMocks();
+  useSettings();
+  const store = useStorage(new MemoryStore()) as MemoryStore;
+  for (const [k, v] of Object.entries(opts.stored ?? {})) store.setItem(k, v);
+  let now = opts.now ?? T0;
+  useClock(() => now);
+  useRandom(seededRandom(5));
+  setWindowSize(960, 1707);
+  useAssetSource(new TestAssets(opts.missing ?? []));
+  const audio = new FakeAudio();
+  useAudioBackend(audio);
+  AniPool.clearAll();
+  BranchPool.clearAll();
+  MarkPool.clearAll();
+  Action.clearDroppingBombs();
+  (rigAtlases as { resetRigAtlases?: () => void }).resetRigAtlases?.();
+  clearPrefabs();
+  if (!opts.noPrefabs) registerAllPrefabs();
+
+  const reports = vi.spyOn(Native, 'flyerReport').mockImplementation(() => {});
+  vi.spyOn(Http.prototype, 'uploadData').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const fullScreen = vi.spyOn(AdsCenter.prototype, 'showFullScreen').mockImplementation(() => {});
+  const banner = vi.spyOn(AdsCenter.prototype, 'showBanner').mockImplementation(() => {});
+  vi.spyOn(AdsCenter.prototype, 'hideBanner').mockImplementation(() => {});
+  const events: ScreensWorld['events'] = [];
+  const world: ScreensWorld = {
+    store,
+    layer: new Container({ label: 'scenes' }),
+    persistent: new Container({ label: 'persistent' }),
+    audio,
+    reports,
+    fullScreen,
+    banner,
+    videos: [],
+    videoPays: true,
+    setNow: (ms) => {
+      now = ms;
+    },
+    events,
+    listen(...ids) {
+      const bus = EventController.getInstance();
+      for (const id of ids) bus.addListen(id, (e) => events.push({ id, detail: e.detail }));
+    },
+    reported: () => reports.mock.calls.map((c) => String(c[0])),
+    errors: () => errors.mock.calls.map((c) => String(c[0])),
+    dispose() {
+      removeLiveRoot(world.layer);
+      removeLiveRoot(world.persistent);
+      usePersistentLayer(null);
+      useAudioBackend(null);
+      resetLoop();
+    },
+  };
+  vi.spyOn(AdsCenter.prototype, 'showExcitation').mockImplementation((cb, target, role) => {
+    world.videos.push(String(role));
+    if (world.videoPays) cb.call(target, 1);
+  });
+  addLiveRoot(world.layer);
+  addLiveRoot(world.persistent);
+  usePersistentLayer(world.persistent);
+  return world;
+}
+
+/** Runs the launch scene on the world's layer. */
+export function launch(w: ScreensWorld) {
+  return runScene('GameLaunch', buildLaunchScene, w.layer);
+}
+
+/** Steps the clock frame by frame until `ok()` holds (throws after `maxMs`). */
+export function until(ok: () => boolean, maxMs = 10_000, what = 'condition'): void {
+  for (let t = 0; t < maxMs; t += FRAME) {
+    if (ok()) return;
+    advance(FRAME);
+  }
+  if (!ok()) throw new Error(`timed out waiting for ${what}`);
+}
+
+export function mainScreen(): GameMain {
+  const scene = currentScene();
+  const gm = scene?.name === 'GameMain' ? getComponent(scene.root, GameMain) : null;
+  if (!gm) throw new Error('not on the main screen');
+  return gm;
+}
+
+export function board(): RunCore {
+  const core = getComponent(AppData.getInstance().gameCom, RunCore);
+  if (!core) throw new Error('no board');
+  return core;
+}
+
+/** Launches into the main screen and waits until the level's birds have landed. */
+export function startGame(w: ScreensWorld): GameMain {
+  launch(w);
+  until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');
+  until(() => AppData.getInstance().aniFinish && !board().checkIsRunning(), 15_000, 'the entry flight');
+  advance(FRAME * 2);
+  return mainScreen();
+}
+
+/** The stored form that starts a player at `level` with the given record values. */
+export function storedAt(level: number, record: Partial<Record<string, number | boolean>> = {}) {
+  return {
+    lev: String(level),
+    BirdData: JSON.stringify({
+      prop_addcup: 1,
+      prop_back: 3,
+      add_guide: 1,
+      prop_jumplev: 1,
+      prop_propmt: 3,
+      music_open: true,
+      sound_open: true,
+      shake_open: true,
+      ...record,
+    }),
+    // Signed in today, so the sign-in page stays away unless a test wants it.
+    signData: JSON.stringify({ signDay: 1, signDate: dayText(T0) }),
+  };
+}
+
+export function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** Taps a button node the way a finger does (through its Button component). */
+export function tap(node: Container | null): void {
+  const b = node ? getComponent(node, Button) : null;
+  if (!b) throw new Error(`no button ${node?.label}`);
+  b.click();
+}
+
+/** Taps the main screen's button with that custom data. */
+export function tapMain(data: string): void {
+  tap(mainScreen().buttonNode(data));
+}
+
+export function panels(): string[] {
+  const scene = currentScene();
+  return scene ? openPanels(scene.root) : [];
+}
+
+export function panel(name: string): Container {
+  const root = currentScene()?.root;
+  const p = root?.children.find((c) => c.label === name) as Container | undefined;
+  if (!p) throw new Error(`no panel ${name}`);
+  return p;
+}
+
+export { advance, findDeep, findPath };
+
+/** Takes one prefab out of the registry, as if it had failed to load. */
+export function withoutPrefab(path: string): void {
+  const keep = prefabPaths()
+    .filter((p) => p !== path)
+    .map((p) => [p, getPrefab(p)!] as const);
+  clearPrefabs();
+  for (const [p, prefab] of keep) registerPrefab(p, () => prefab.instantiate());
+}
+
+/** Makes the first legal move of the board (a source and a target), or returns null. */
+export function firstMove(): [number, number] | null {
+  const model = board().cupCenter.model;
+  const n = model.snapshot().length;
+  for (let s = 0; s < n; s++) for (let t = 0; t < n; t++) if (s !== t && model.isCanMove(s, t)) return [s, t];
+  return null;
+}
+
+/** Taps branch `s` then branch `t` and lets the birds land. */
+export function move(s: number, t: number): void {
+  const model = board().cupCenter.model;
+  model.clickBranchEntity(s);
+  model.clickBranchEntity(t);
+  until(() => !board().checkIsRunning(), 5000, 'the birds to land');
+  advance(FRAME * 2);
+}

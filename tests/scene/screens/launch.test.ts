@@ -1,0 +1,156 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppData } from '../../../src/common/AppData';
+import { SkinController } from '../../../src/control/SkinController';
+import { findPath, getComponent } from '../../../src/engine/Component';
+import { currentScene } from '../../../src/engine/app';
+import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
+import { registerAllPrefabs } from '../../../src/GameBoot';
+import { GameLaunch, getUuid } from '../../../src/GameLaunch';
+import { RunCore } from '../../../src/RunCore';
+import { Http } from '../../../src/util/Http';
+import { FRAME, advance, launch, type ScreensWorld, screensWorld, until } from './harness';
+
+const UUID = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
+
+let w: ScreensWorld;
+afterEach(() => w?.dispose());
+
+function launchComponent(): GameLaunch {
+  const root = currentScene()?.root;
+  const node = root ? findPath(root, 'launch') : null;
+  const comp = getComponent(node, GameLaunch);
+  if (!comp) throw new Error('no launch component');
+  return comp;
+}
+
+describe('launch gates', () => {
+  it.each([
+    ['the board preload reports first', 'preload'],
+    ['the login reports first', 'login'],
+  ])('%s: the game initialises exactly once and enters the main scene', (_name, first) => {
+    w = screensWorld();
+    const initCfg = vi.spyOn(RunCore.prototype, 'initCfg');
+    let loginDone: (() => void) | null = null;
+    vi.spyOn(Http.prototype, 'login').mockImplementation((_id, ok) => {
+      loginDone = () => ok('');
+    });
+    let poolsDone: (() => void) | null = null;
+    const realPools = SkinController.prototype.loadPoolEntity;
+    vi.spyOn(SkinController.prototype, 'loadPoolEntity').mockImplementation(function (this: SkinController, cb, ctx) {
+      realPools.call(this, () => {
+        poolsDone = () => cb.call(ctx);
+      });
+    });
+    launch(w);
+    advance(500);
+    expect(loginDone).not.toBeNull();
+    expect(poolsDone).not.toBeNull();
+    if (first === 'preload') {
+      poolsDone!();
+      advance(200);
+      expect(launchComponent().isAgree).toBe(true);
+      expect(initCfg).not.toHaveBeenCalled();
+      loginDone!();
+    } else {
+      loginDone!();
+      advance(200);
+      expect(launchComponent().isLogin).toBe(true);
+      expect(initCfg).not.toHaveBeenCalled();
+      poolsDone!();
+    }
+    until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
+    expect(initCfg).toHaveBeenCalledTimes(1);
+    expect(AppData.getInstance().readyOk).toBe(true);
+  });
+
+  it('the bar steps through fifths and reaches 100 % only at the fifth step; the switch writes NOT_FIRST', () => {
+    w = screensWorld();
+    const bars: number[] = [];
+    const realSet = Object.getOwnPropertyDescriptor(ProgressBar.prototype, 'progress');
+    const setter = vi.spyOn(ProgressBar.prototype, 'progress', 'set');
+    setter.mockImplementation(function (this: ProgressBar, v: number) {
+      bars.push(v);
+      realSet?.set?.call(this, v);
+    });
+    launch(w);
+    until(() => bars.length >= 4, 3000, 'four steps');
+    expect(bars).toEqual([0.2, 0.4, 0.6, 0.8]);
+    // The hold: still four fifths until 1500 ms after the level was built.
+    advance(1400);
+    expect(bars).toHaveLength(4);
+    until(() => bars.length === 5, 500, 'the fifth step');
+    expect(bars[4]).toBe(1);
+    expect(w.store.getItem('NOT_FIRST')).toBeNull();
+    // The caption and bar fade for 0.3 s; the scene switches 800 ms after the preload.
+    advance(700);
+    expect(currentScene()?.name).toBe('GameLaunch');
+    until(() => currentScene()?.name === 'GameMain', 400, 'the switch');
+    expect(w.store.getItem('NOT_FIRST')).toBe('1');
+  });
+
+  it('the board waits invisibly in the persistent preload node and is handed over to the main scene', () => {
+    w = screensWorld();
+    launch(w);
+    until(() => AppData.getInstance().gameCom !== null, 2000, 'the board');
+    const boardNode = AppData.getInstance().gameCom!;
+    expect(boardNode.parent?.label).toBe('preloadNode');
+    expect(boardNode.parent?.parent).toBe(w.persistent);
+    expect(boardNode.alpha).toBe(0);
+    until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
+    advance(FRAME * 2);
+    expect(boardNode.parent?.label).toBe('content');
+    expect(boardNode.alpha).toBe(1);
+    expect(w.persistent.children.map((c) => c.label)).toContain('tipNode');
+  });
+});
+
+describe('device id', () => {
+  it('makes RFC 4122 version-4 ids in upper case', () => {
+    w = screensWorld();
+    const ids = new Set(Array.from({ length: 200 }, () => getUuid()));
+    expect(ids.size).toBe(200);
+    for (const id of ids) expect(id).toMatch(UUID);
+  });
+
+  it('stores a new id before the login sends it, and sends a stored id unchanged later', () => {
+    w = screensWorld();
+    const sent: Array<{ id: string; stored: string | null }> = [];
+    vi.spyOn(Http.prototype, 'login').mockImplementation((id, ok) => {
+      sent.push({ id, stored: w.store.getItem('DEVICE_ID') });
+      ok(id);
+    });
+    launch(w);
+    advance(300);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].id).toMatch(UUID);
+    expect(sent[0].stored).toBe(sent[0].id);
+
+    const kept = sent[0].id;
+    w.dispose();
+    w = screensWorld({ stored: { DEVICE_ID: kept } });
+    const again: string[] = [];
+    vi.spyOn(Http.prototype, 'login').mockImplementation((id, ok) => {
+      again.push(id);
+      ok(id);
+    });
+    launch(w);
+    advance(300);
+    expect(again).toEqual([kept]);
+  });
+});
+
+describe('load failures', () => {
+  it('a missing board prefab shows the retry message; a tap after it is back goes on into the game', () => {
+    w = screensWorld({ noPrefabs: true });
+    launch(w);
+    advance(500);
+    const root = currentScene()!.root;
+    const message = findPath(root, 'launch/loadError');
+    expect(message).not.toBeNull();
+    expect(w.errors().some((e) => e.startsWith('Prefab error'))).toBe(true);
+    registerAllPrefabs();
+    message!.emit('pointertap', {} as never);
+    expect(findPath(root, 'launch/loadError')).toBeNull();
+    until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');
+  });
+});
