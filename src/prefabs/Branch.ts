@@ -1,0 +1,234 @@
+import { type Container, Point, type Sprite, type Texture } from 'pixi.js';
+import { AppData } from '../common/AppData';
+import { DatalController } from '../control/DatalController';
+import { Component } from '../engine/Component';
+import { type Timeline, type Tween, timeline, tweenTo } from '../engine/tween';
+import type { BranchModel } from '../model/BranchModel';
+
+/** Content size of a branch node; its anchor is the middle of its left edge. */
+export const BRANCH_WIDTH = 484;
+export const BRANCH_HEIGHT = 70;
+export const BRANCH_SCALE_X = 0.9;
+export const BRANCH_SCALE_Y = 0.98;
+export const PLATFORM_WIDTH = 452;
+export const PLATFORM_HEIGHT = 47;
+export const TAP_WIDTH = 570;
+export const TAP_HEIGHT = 220;
+/** Centre of the tap area; above the branch, over its birds (y grows down). */
+export const TAP_CENTRE = { x: 284.7, y: -75.3 } as const;
+
+/** Perch points of each point set, slot 0 first, in branch coordinates (y grows down). */
+export const POINT_SETS: Readonly<Record<number, readonly (readonly [number, number])[]>> = {
+  1: [
+    [52.918, -9.771],
+    [165.64, -6.603],
+    [277.251, 0.379],
+    [391.085, -1.028],
+  ],
+  2: [
+    [60.5, -14.269],
+    [181.5, -13.426],
+    [282.5, -13.759],
+    [403.5, -13.089],
+  ],
+  3: [
+    [60.5, -5.55],
+    [181.5, -10.243],
+    [282.5, -10.161],
+    [403.5, -6.724],
+  ],
+  4: [
+    [60.5, -7.419],
+    [181.5, -12.112],
+    [282.5, -9.885],
+    [403.5, -6.24],
+  ],
+  7: [
+    [60.5, -24.768],
+    [181.5, -23.721],
+    [282.5, -16.36],
+    [403.5, -6.544],
+  ],
+  8: [
+    [53, -5],
+    [166, -5],
+    [277, -5],
+    [404.542, -24.103],
+  ],
+  9: [
+    [53, -29],
+    [166, -29],
+    [277, -29],
+    [391, -29],
+  ],
+  10: [
+    [53, -5.46],
+    [166, -5.46],
+    [277, -5.46],
+    [391, -8.557],
+  ],
+  11: [
+    [53, -21.721],
+    [166, -21.721],
+    [277, -21.721],
+    [391, -24.818],
+  ],
+};
+
+/** Branch skin (posId) to its point set; any other skin uses set 1. */
+const POINT_SET_OF_SKIN: Readonly<Record<number, number>> = {
+  1: 1,
+  2: 9,
+  3: 3,
+  4: 4,
+  5: 2,
+  6: 2,
+  7: 7,
+  8: 8,
+  9: 9,
+  10: 10,
+  11: 11,
+  12: 2,
+  13: 2,
+};
+
+export function pointSetOfSkin(skin: number): number {
+  return POINT_SET_OF_SKIN[skin] ?? 1;
+}
+
+/** The design's shake is −2°, 1°, −1°, 0° with y up; in y-down angles the signs flip. */
+const SHAKE_ANGLES = [2, -1, 1, 0] as const;
+const SHAKE_STEP = 0.2;
+const SLIDE_IN = 0.7;
+
+/**
+ * One branch on the board: its tap area, platform sprite and perch points, bound to the branch's
+ * model. It never decides a rule: taps go to `onClick`, the board's handler.
+ */
+export class Branch extends Component {
+  branchIndex = 0;
+  shakeState = false;
+  onClick: ((branch: Branch) => void) | null = null;
+  model: BranchModel | null = null;
+  /** The branch skin shown (or being loaded). */
+  skinIndex = 0;
+
+  readonly clickLyer: Container;
+  readonly platform: Sprite;
+  private shakeTl: Timeline | null = null;
+  private slideTween: Tween | null = null;
+
+  constructor(node: Container, clickLyer: Container, platform: Sprite) {
+    super(node);
+    this.clickLyer = clickLyer;
+    this.platform = platform;
+    clickLyer.on('pointerdown', () => this.onTap());
+  }
+
+  setBranchData(model: BranchModel, onClick: (branch: Branch) => void, index: number): void {
+    this.model = model;
+    this.onClick = onClick;
+    this.branchIndex = index;
+  }
+
+  get isEmpty(): boolean {
+    return this.model?.isEmpty ?? true;
+  }
+
+  get finished(): boolean {
+    return this.model?.finished ?? false;
+  }
+
+  get topColorNum(): number {
+    return this.model?.topColorNum ?? 0;
+  }
+
+  get emptyNum(): number {
+    return this.model?.emptyNum ?? 4;
+  }
+
+  get cupInfo(): number[] {
+    return this.model?.cupInfo ?? [0, 0, 0, 0];
+  }
+
+  /** Shows branch skin `p`; a picture that fails to load leaves the one shown. */
+  setBranchIndex(p: number = AppData.getInstance().getPlatformIndex()): void {
+    this.skinIndex = p;
+    // Before the skin table is known there is no skin index; the default picture stands in.
+    DatalController.getInstance().loadRes<Texture>(`shopprop/platform/${Math.max(p, 1)}`, 'sprite', (tex) => {
+      // A later skin request wins over an earlier one that arrives late.
+      if (this.isDestroyed || this.platform.destroyed || this.skinIndex !== p || !tex) return;
+      this.platform.texture = tex;
+      this.platform.setSize(PLATFORM_WIDTH, PLATFORM_HEIGHT);
+    });
+  }
+
+  /** The four perch points of the current skin, in the space of `layer`. */
+  transLocalPos(layer: Container): Point[] {
+    const set = POINT_SETS[pointSetOfSkin(this.skinIndex)] ?? POINT_SETS[1]!;
+    return set.map(([x, y]) => layer.toLocal(this.node.toGlobal(new Point(x, y))));
+  }
+
+  /** Centre of the tap area in the space of `layer` (global when none is given). */
+  tapCentre(layer?: Container): Point {
+    const g = this.clickLyer.toGlobal(new Point(0, 0));
+    return layer ? layer.toLocal(g) : g;
+  }
+
+  /** The platform slides in from off its own edge. */
+  execAddBranchAni(): void {
+    this.slideTween?.kill();
+    this.platform.x = -2 * PLATFORM_WIDTH;
+    this.slideTween = tweenTo(this.platform, SLIDE_IN, {
+      x: 0,
+      onComplete: () => {
+        this.slideTween = null;
+      },
+    });
+  }
+
+  /** Starts the shake unless one runs. */
+  shake(): void {
+    if (this.shakeState) return;
+    this.shakeState = true;
+    const tl = timeline({
+      onComplete: () => {
+        this.shakeTl = null;
+        this.shakeState = false;
+      },
+    });
+    for (const angle of SHAKE_ANGLES) tl.to(this.node, { angle, duration: SHAKE_STEP, ease: 'none' });
+    this.shakeTl = tl;
+  }
+
+  /** Back to the idle state a pooled branch must have. */
+  reset(): void {
+    this.shakeTl?.kill();
+    this.shakeTl = null;
+    this.slideTween?.kill();
+    this.slideTween = null;
+    this.node.angle = 0;
+    this.node.scale.x = Math.abs(this.node.scale.x);
+    this.node.label = '';
+    this.branchIndex = 0;
+    this.shakeState = false;
+    this.model = null;
+    this.onClick = null;
+    this.clickLyer.eventMode = 'static';
+    this.platform.alpha = 1;
+    this.platform.visible = true;
+    this.platform.position.set(0, 0);
+    this.platform.angle = 0;
+  }
+
+  private onTap(): void {
+    const app = AppData.getInstance();
+    if (!this.model || this.model.finished || app.gameComplete) return;
+    this.onClick?.(this);
+  }
+
+  override onDestroy(): void {
+    this.shakeTl?.kill();
+    this.slideTween?.kill();
+  }
+}
