@@ -140,6 +140,14 @@ export const BIRD_MARKS: Readonly<Record<number, BirdMarks>> = {
 export const BIRD_COLOURS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;
 export const BIRD_LOOKS = [1, 2] as const;
 
+/**
+ * Name of a rig frame inside its atlas: prefixed by the atlas path, because PixiJS keeps every
+ * atlas frame in one global cache and all rigs of a family share part names.
+ */
+export function atlasFrame(atlasPath: string, frame: string): string {
+  return `${atlasPath}/${frame}`;
+}
+
 /** Atlas path of one bird kind in the "remote_ass" bundle. */
 export function birdAtlasPath(colour: number, look: number): string {
   return `birds/${colour}_${look}`;

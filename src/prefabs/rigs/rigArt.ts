@@ -2,10 +2,11 @@
  * Every rig atlas and frame the game loads, as the art build's required paths
  * ("bundle/path#frame"). Kept free of engine imports so build tools can read it.
  */
-import { BIRD_COLOURS, BIRD_LOOKS, birdAtlasPath, birdFrames } from './birdParts';
+import { atlasFrame, BIRD_COLOURS, BIRD_LOOKS, birdAtlasPath, birdFrames } from './birdParts';
 import { BOMB_PARTS, EGG_PARTS, FX_ATLASES, HAND_PARTS, TITLE_KINDS, TITLE_PARTS } from './fxParts';
 
-const frames = (bundle: string, path: string, names: readonly string[]) => names.map((f) => `${bundle}/${path}#${f}`);
+const frames = (bundle: string, path: string, names: readonly string[]) =>
+  names.map((f) => `${bundle}/${path}#${atlasFrame(path, f)}`);
 
 export const RIG_ART: readonly string[] = [
   ...BIRD_LOOKS.flatMap((look) =>

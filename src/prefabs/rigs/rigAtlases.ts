@@ -1,7 +1,7 @@
 import type { Spritesheet, Texture } from 'pixi.js';
 import { type BundleName, loadAsset } from '../../engine/bundles';
 import { LateFrames } from '../../engine/skeleton/FrameSource';
-import { BIRD_COLOURS, BIRD_LOOKS, birdAtlasPath } from './birdParts';
+import { atlasFrame, BIRD_COLOURS, BIRD_LOOKS, birdAtlasPath } from './birdParts';
 import { FX_ATLASES } from './fxParts';
 
 /**
@@ -44,7 +44,7 @@ function load(bundle: string, path: string, s: Slot): void {
   if (s.state === 'loading' || s.state === 'ready') return;
   s.state = 'loading';
   loadAsset<Spritesheet>(bundle, path, 'atlas', (err, sheet) => {
-    const textures = sheet?.textures as Record<string, Texture> | undefined;
+    const textures = sheet?.textures ? framesOf(sheet.textures as Record<string, Texture>, path) : undefined;
     const fail = err ?? (textures ? null : new Error(`${bundle}/${path} is not an atlas`));
     if (fail) {
       s.state = 'failed';
@@ -57,6 +57,15 @@ function load(bundle: string, path: string, s: Slot): void {
     s.waiting = [];
     for (const fn of waiting) fn(fail);
   });
+}
+
+/** The sheet's textures by rig frame name (the atlas prefixes them with its path). */
+function framesOf(textures: Record<string, Texture>, path: string): Record<string, Texture> {
+  const prefix = atlasFrame(path, '');
+  const out: Record<string, Texture> = {};
+  for (const [name, tex] of Object.entries(textures))
+    out[name.startsWith(prefix) ? name.slice(prefix.length) : name] = tex;
+  return out;
 }
 
 /** The shared frames of one atlas; asks for the atlas the first time (again after a failure). */

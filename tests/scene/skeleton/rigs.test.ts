@@ -159,7 +159,7 @@ describe('bird marks', () => {
 
 describe('rig art', () => {
   function expectFramesDrawn(rig: RigDef, parts: { name: string; anchor?: { x: number; y: number } }[]) {
-    const drawn = new Map(parts.map((p) => [p.name, p.anchor]));
+    const drawn = new Map(parts.map((p) => [p.name.slice(p.name.lastIndexOf('/') + 1), p.anchor]));
     for (const [frame, [ax, ay]] of Object.entries(rig.frames)) {
       const anchor = drawn.get(frame);
       expect(anchor, `${rig.name} frame ${frame}`).toBeDefined();
@@ -183,8 +183,9 @@ describe('rig art', () => {
 
   it('gives the premium look pictures the default look lacks', () => {
     for (let colour = 1; colour <= 10; colour++) {
-      const plain = new Set(birdAtlasParts(colour, 1).map((p) => p.name));
-      const fancy = birdAtlasParts(colour, 2).map((p) => p.name);
+      const frame = (p: { name: string }) => p.name.slice(p.name.lastIndexOf('/') + 1);
+      const plain = new Set(birdAtlasParts(colour, 1).map(frame));
+      const fancy = birdAtlasParts(colour, 2).map(frame);
       expect(fancy.filter((f) => !plain.has(f)).length).toBeGreaterThan(0);
     }
   });

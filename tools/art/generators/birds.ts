@@ -11,6 +11,7 @@ import {
   BODY_R,
   type BirdFrame,
   type BirdMarks,
+  atlasFrame,
   birdAtlasPath,
   birdFrames,
 } from '../../../src/prefabs/rigs/birdParts.ts';
@@ -777,7 +778,7 @@ export function birdAtlasParts(colour: number, look: number): AtlasPart[] {
   return birdFrames(colour, look).map((frame) => {
     const box = BIRD_PARTS[frame];
     return {
-      name: frame,
+      name: atlasFrame(birdAtlasPath(colour, look), frame),
       svg: birdPart(colour, look, frame, 'p').document(box),
       anchor: { x: box.px / box.w, y: box.py / box.h },
     };

@@ -15,7 +15,7 @@ import {
   TITLE_TEXT,
   type TitleKind,
 } from '../../../src/prefabs/rigs/fxParts.ts';
-import type { PartBox } from '../../../src/prefabs/rigs/birdParts.ts';
+import { atlasFrame, type PartBox } from '../../../src/prefabs/rigs/birdParts.ts';
 import type { ArtContext, AtlasPart } from '../build.ts';
 import { mix, PartSvg } from './birds.ts';
 import { textWidth } from './uiFont.ts';
@@ -336,7 +336,7 @@ function titleDraw(kind: TitleKind): Record<keyof typeof TITLE_PARTS, FxDraw> {
     text: (p) => lettering(p, kind, false),
     text_shine: (p) => lettering(p, kind, true),
     sparkle: (p) => {
-      p.add(path(starPath(0, 0, 22, 5, 4), `fill="${WHITE}"`));
+      p.add(path(starPath(0, 0, 22, 5, 4), `fill="${WHITE}" ${line(GOLD.shade, 2.5)}`));
       p.add(path(starPath(0, 0, 12, 3, 4), `fill="${GOLD.light}"`));
     },
   };
@@ -369,7 +369,7 @@ export function fxPart(rig: string, frame: string, prefix: string): PartSvg {
 export function fxAtlasParts(rig: string): AtlasPart[] {
   const art = FX_ART[rig];
   return Object.entries(art.boxes).map(([name, box]) => ({
-    name,
+    name: atlasFrame(art.path, name),
     svg: fxPart(rig, name, 'p').document(box),
     anchor: { x: box.px / box.w, y: box.py / box.h },
   }));
