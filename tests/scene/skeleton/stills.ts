@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { Container } from 'pixi.js';
+import { Container, type Sprite } from 'pixi.js';
 import { addComponent } from '../../../src/engine/Component';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
 import type { RigDef } from '../../../src/engine/skeleton/SkeletonData';
@@ -48,7 +48,15 @@ export function posedSvg(
         if (frame) {
           const p = parts(frame, `u${uid++}_`);
           defs.push(...p.defs);
-          inner += p.body.join('');
+          const tint = (child as Sprite).tint;
+          if (tint !== 0xffffff) {
+            const id = `t${uid++}`;
+            const [r, g, b] = [(tint >> 16) & 255, (tint >> 8) & 255, tint & 255].map((v) => (v / 255).toFixed(3));
+            defs.push(
+              `<filter id="${id}"><feColorMatrix type="matrix" values="${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0"/></filter>`,
+            );
+            inner += `<g filter="url(#${id})">${p.body.join('')}</g>`;
+          } else inner += p.body.join('');
         }
       }
     }
@@ -125,6 +133,9 @@ async function main(): Promise<void> {
     ['idle_select', 0.1, 'select'],
     ['idle_2', 0.5, 'look'],
     ['grounding', 0.08, 'land'],
+    ['idle_2', 0.3, 'turn'],
+    ['idle_2', 1.2, 'preen'],
+    ['grounding', 0.2, 'rebound'],
   ];
   const only = process.argv[2];
   if (only === 'fx') {
@@ -165,7 +176,10 @@ async function main(): Promise<void> {
     const look = Number(process.argv[3]);
     const colours = process.argv.slice(4).map(Number);
     const cells: Cell[] = [];
-    for (const [anim, time, label] of poses.slice(0, 4)) {
+    const which = process.env.POSES
+      ? poses.filter((q) => process.env.POSES!.split(',').includes(q[2]))
+      : poses.slice(0, 4);
+    for (const [anim, time, label] of which) {
       for (const colour of colours) {
         cells.push({
           rig: birdRig(colour, look),
