@@ -1,6 +1,7 @@
 import { AppData } from '../common/AppData';
 import { PackageTime } from '../common/GlobalInferfance';
 import { DatalController } from '../control/DatalController';
+import { recordGranted, wasGranted } from '../control/PurchaseLedger';
 import { getGameTime } from '../global/GlobalFunc';
 
 /**
@@ -16,7 +17,11 @@ export function checkCharge(): void {
   entry.isCharged = true;
   try {
     const i = app.chargeList.findIndex((e) => e.token === entry.token);
-    DatalController.getInstance().doCharge(entry.productId);
+    // A purchase reported again after its grant is dropped without a second grant.
+    if (!wasGranted(entry.token)) {
+      DatalController.getInstance().doCharge(entry.productId);
+      recordGranted(entry.token);
+    }
     if (i >= 0) app.chargeList.splice(i, 1);
     app.saveChargeData();
   } finally {

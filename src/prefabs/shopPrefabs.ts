@@ -1,0 +1,31 @@
+import { installPurchaseLedger } from '../control/PurchaseLedger';
+import { registerPrefab } from '../engine/prefabs';
+import { registerNoAdTip } from '../otherOffer/OtherNoAdTip';
+import { buildBuyItemBackPage } from './BuyItemBackPage';
+import { buildBuyItemBranchPage } from './BuyItemBranchPage';
+import { buildBuyItemJumpPage } from './BuyItemJumpPage';
+import { buildShopPage } from './ShopPage';
+import { buildSignPage } from './SignPage';
+
+/** The shop's prefab paths, as the main screen opens them. */
+export const SHOP_PREFABS = {
+  back: 'prefabs/BuyItemBackPage',
+  branch: 'prefabs/BuyItemBranchPage',
+  jump: 'prefabs/BuyItemJumpPage',
+  shop: 'prefabs/ShopPage',
+  sign: 'prefabs/SignPage',
+} as const;
+
+/**
+ * Registers the item dialogs, the shop and the sign-in page, the purchase ledger's check and the
+ * no-video notice (which attaches itself to the persistent "tipNode" when first needed).
+ */
+export function registerShopPrefabs(): void {
+  registerPrefab(SHOP_PREFABS.back, buildBuyItemBackPage);
+  registerPrefab(SHOP_PREFABS.branch, buildBuyItemBranchPage);
+  registerPrefab(SHOP_PREFABS.jump, buildBuyItemJumpPage);
+  registerPrefab(SHOP_PREFABS.shop, buildShopPage);
+  registerPrefab(SHOP_PREFABS.sign, buildSignPage);
+  installPurchaseLedger();
+  registerNoAdTip();
+}
