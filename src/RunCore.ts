@@ -1,4 +1,4 @@
-import { type Container, Point, Sprite, type Texture } from 'pixi.js';
+import { type Container, Point } from 'pixi.js';
 import { AppData } from './common/AppData';
 import { AudioEnum } from './common/AudioEnum';
 import {
@@ -16,9 +16,12 @@ import {
 } from './common/EventIds';
 import { BirdAddCoin, ShopShowType, type ShopRow } from './common/GlobalInferfance';
 import { AudioCenter } from './control/AudioCenter';
-import { DatalController } from './control/DatalController';
 import { EventController, type GameEvent } from './control/EventController';
 import { actionOf, birdKey, colourOfKey, columnSign, type HiddenPair } from './board/birds';
+import { fitBackground, loadBackground } from './board/background';
+import { replacementBird } from './board/birdLook';
+import { bombPerch, type Perch } from './board/bombPerch';
+import { assignDrawOrder } from './board/drawOrder';
 import { branchOfStep, guideSteps } from './board/guideSteps';
 import { type LevelBoard, boardOfSlots, levelBoard, loadLevelTables } from './board/levelSource';
 import { BranchEntityControl } from './BranchEntityControl';
@@ -93,8 +96,8 @@ export class RunCore extends Component {
   private finishGroups: FinishGroup[] = [];
   /** The won test held: later finishing landings still pay. */
   private levelWon = false;
-  /** Eggs playing "broken" on their way back to the pool. */
-  private breakingEggs = new Set<Container>();
+  /** Eggs of the level not in their pool (over a bird, or breaking). */
+  private eggsOut = new Set<Container>();
   private eggCount = 0;
   private registered = false;
   private readonly unbindResize: () => void;
@@ -131,37 +134,44 @@ export class RunCore extends Component {
   initialize(): void {
     this.cancelLevelTimers();
     this.cupCenter.onReleaseBranchs();
-    for (const list of this.entityNodes) for (const bird of list) this.poolBird(bird);
-    for (const bird of this.runningAni) this.poolBird(bird);
-    for (const pairs of this.hideEntityNodes) for (const p of pairs) MarkPool.putInPool(p.egg);
-    for (const egg of this.breakingEggs) MarkPool.putInPool(egg);
-    // Anything else left on the bird layer is a bird or egg that lost its list: never leak it.
-    for (const child of [...this.aniLayer.children] as Container[]) {
-      const action = getComponent(child, Action);
-      if (action) this.poolBird(child);
-    }
-    Action.clearDroppingBombs();
-    this.breakingEggs.clear();
-    this.startModifyPos = false;
-    this.entityNodes = [];
-    this.runningAni = [];
-    this.hideEntityNodes = [];
+    this.releaseNodes();
+    this.resetLevelState();
     this.__idArr = [];
     this.all_ids = [];
+    AppData.getInstance().hideNode = false;
+  }
+
+  /** Every bird and egg of the level back to its pool, wherever it is and whatever it does. */
+  private releaseNodes(): void {
+    for (const list of this.entityNodes) for (const bird of list) this.poolBird(bird);
+    for (const bird of this.runningAni) this.poolBird(bird);
+    // A bird that lost its list would be a leak: the layer is swept too.
+    for (const child of [...this.aniLayer.children] as Container[]) {
+      if (getComponent(child, Action)) this.poolBird(child);
+    }
+    for (const egg of this.eggsOut) MarkPool.putInPool(egg);
+    this.eggsOut.clear();
+    Action.clearDroppingBombs();
+    this.entityNodes = [];
+    this.hideEntityNodes = [];
+    this.runningAni = [];
+    this.finishGroups = [];
+  }
+
+  private resetLevelState(): void {
+    this.startModifyPos = false;
     this.syncBranchs.clear();
     this.isCreateEntity = false;
     this.enterStarted = false;
     this.guideStarted = false;
     this.boomNoteShown = false;
     this.boomExploded = false;
-    this.finishGroups = [];
     this.levelWon = false;
     this.boomBird = null;
     this.eggCount = 0;
+    this.maxBirdLayer = 0;
     this.hideGuide();
-    const app = AppData.getInstance();
-    app.hideNode = false;
-    app.initGuide = null;
+    AppData.getInstance().initGuide = null;
   }
 
   /** Sets the board of level `birdLev` up; the level file is read the first time. */
@@ -197,14 +207,13 @@ export class RunCore extends Component {
   /** Builds the board and, on the next frame, the birds. */
   initView(): void {
     const app = AppData.getInstance();
-    this.entityNodes = [];
-    this.hideEntityNodes = [];
+    // Normally the level was taken down already; a second setup in a row must not leak its birds.
+    this.cancelLevelTimers();
+    this.releaseNodes();
+    this.resetLevelState();
     this.cupCenter.createBranchEntity(this.__idArr);
     if (app.isAddBranch) this.cupCenter.addBranchEntity();
     app.aniFinish = false;
-    this.isCreateEntity = false;
-    this.enterStarted = false;
-    this.boomBird = null;
     this.levelLater(0, () => this.createEntities());
   }
 
@@ -290,6 +299,7 @@ export class RunCore extends Component {
     egg.position.copyFrom(at);
     egg.visible = true;
     this.aniLayer.addChild(egg);
+    this.eggsOut.add(egg);
     return egg;
   }
 
@@ -301,27 +311,16 @@ export class RunCore extends Component {
     AniPool.putInPool(a.pollindex || bird.label, bird);
   }
 
-  /**
-   * Perched birds of one kind share a draw order (they batch); eggs come above them. Birds in the
-   * air keep the order they took off with, above everything.
-   */
+  /** Perched birds of one kind share a draw order (they batch); eggs above; birds in the air keep theirs. */
   modifyLayer(): void {
-    let counter = 0;
-    const byKey = new Map<string, number>();
-    for (const list of this.entityNodes) {
-      for (const bird of list) {
-        const a = actionOf(bird);
-        if (a.flyBoo) continue;
-        let z = byKey.get(a.pollindex);
-        if (z === undefined) {
-          z = counter++;
-          byKey.set(a.pollindex, z);
-        }
-        bird.zIndex = z;
-      }
-    }
-    for (const pairs of this.hideEntityNodes) for (const p of pairs) p.egg.zIndex = counter++;
-    this.maxBirdLayer = Math.max(this.maxBirdLayer, counter);
+    const eggs = this.hideEntityNodes.flat().map((p) => p.egg);
+    const next = assignDrawOrder(
+      this.entityNodes,
+      eggs,
+      (b) => actionOf(b).pollindex,
+      (b) => actionOf(b).flyBoo,
+    );
+    this.maxBirdLayer = Math.max(this.maxBirdLayer, next);
   }
 
   private raise(bird: Container): void {
@@ -436,10 +435,7 @@ export class RunCore extends Component {
       const branch = this.cupCenter.getBranchByIndex(branchOfStep(step));
       if (!branch) continue;
       nodes.push(branch.node);
-      // The middle of the branch at rest, in its column: unaffected by a shake that may be running.
-      const n = branch.node;
-      const middle = new Point(n.x + (BRANCH_WIDTH / 2) * n.scale.x, n.y);
-      points.push(this.eff_group.toLocal(n.parent!.toGlobal(middle)));
+      points.push(this.guidePointOf(branch.node));
     }
     if (nodes.length === 0) return;
     this.guideStarted = true;
@@ -464,6 +460,20 @@ export class RunCore extends Component {
     }
     app.initGuide = node;
     this.guideHand?.position.copyFrom(point);
+  }
+
+  /** The middle of a branch at rest, in the effect layer: a shake that runs does not move it. */
+  private guidePointOf(n: Container): Point {
+    const middle = new Point(n.x + (BRANCH_WIDTH / 2) * n.scale.x, n.y);
+    return this.eff_group.toLocal(n.parent ? n.parent.toGlobal(middle) : middle);
+  }
+
+  /** After a resize the hand and the steps left follow their branches. */
+  private placeGuide(): void {
+    const node = AppData.getInstance().initGuide;
+    if (!this.guideHand?.visible || !node) return;
+    this.guideHand.position.copyFrom(this.guidePointOf(node));
+    this.guidePoints = this.guideNodes.map((n) => this.guidePointOf(n));
   }
 
   private hideGuide(): void {
@@ -680,9 +690,8 @@ export class RunCore extends Component {
 
   private breakEgg(egg: Container): void {
     const skel = getComponent(egg, SkeletonAnimation);
-    this.breakingEggs.add(egg);
     const done = () => {
-      this.breakingEggs.delete(egg);
+      this.eggsOut.delete(egg);
       MarkPool.putInPool(egg);
     };
     if (!skel?.hasAnimation('broken')) {
@@ -780,41 +789,19 @@ export class RunCore extends Component {
     AppData.getInstance().saveData();
   }
 
-  /** Birds of colour `colour` change look in place: facing, position, flight, pose and egg kept. */
+  /** Birds of colour `colour` change look in place: facing, position, flight, pose, bomb and egg kept. */
   private changeBirdSkin(colour: number, look: number): void {
     const key = birdKey(colour, look);
-    const ls = this.cupCenter.layout_scale;
     this.entityNodes.forEach((list, r) => {
       list.forEach((old, l) => {
         const oa = actionOf(old);
         if (colourOfKey(oa.pollindex) !== colour || oa.pollindex === key) return;
-        const bird = AniPool.getFromPool(key);
+        const bird = replacementBird(old, key, this.cupCenter.layout_scale);
         if (!bird) return;
-        const a = actionOf(bird);
-        a.pollindex = key;
-        bird.label = key;
-        bird.visible = true;
-        bird.alpha = old.alpha;
-        a.flyBoo = false;
-        const at = this.aniLayer.children.indexOf(old);
-        if (at >= 0) this.aniLayer.addChildAt(bird, at);
-        else this.aniLayer.addChild(bird);
-        bird.zIndex = old.zIndex;
-        bird.position.copyFrom(old.position);
-        const base = AniPool.baseScale(key);
-        bird.scale.set(Math.sign(old.scale.x || 1) * base * ls, base * ls);
-        if (oa.flyBoo) a.takeOverFlight(oa);
-        if (oa.clickFocusBoo) a.setFocus();
-        if (oa.isBoom()) {
-          a.addBoom(oa.getBoomLeftTurn());
-          if (this.boomBird === oa) this.boomBird = a;
-        }
+        if (this.boomBird === oa) this.boomBird = actionOf(bird);
         list[l] = bird;
         const pair = (this.hideEntityNodes[r] ?? []).find((p) => p.bird === old);
-        if (pair) {
-          pair.bird = bird;
-          bird.visible = false;
-        }
+        if (pair) pair.bird = bird;
         this.poolBird(old);
       });
     });
@@ -823,25 +810,7 @@ export class RunCore extends Component {
 
   /** Holder 1 of `bgs` shows the background skin, covering the visible screen. */
   loadBg(): void {
-    const holder = findPath(this.node, 'bgs/1');
-    if (!(holder instanceof Sprite)) return;
-    const index = AppData.getInstance().getBgIndex();
-    DatalController.getInstance().loadRes<Texture>(`game_bg/${Math.max(index, 1)}`, 'sprite', (tex) => {
-      if (holder.destroyed || !tex) return;
-      holder.texture = tex;
-      holder.visible = true;
-      this.fitBg();
-    });
-  }
-
-  private fitBg(): void {
-    const holder = findPath(this.node, 'bgs/1');
-    if (!(holder instanceof Sprite) || holder.texture.width <= 0) return;
-    const m = screenMetrics();
-    const k = Math.max(m.visibleWidth / holder.texture.width, m.visibleHeight / holder.texture.height);
-    holder.anchor.set(0.5);
-    holder.scale.set(k);
-    holder.position.set(0, 0);
+    loadBackground(findPath(this.node, 'bgs/1'));
   }
 
   private onScreenResize(): void {
@@ -853,7 +822,8 @@ export class RunCore extends Component {
       this.cupCenter.layoutBoard();
       this.placeAllBirds(true);
     }
-    this.fitBg();
+    fitBackground(findPath(this.node, 'bgs/1'));
+    this.placeGuide();
   }
 
   // ---- per frame ----
@@ -889,21 +859,9 @@ export class RunCore extends Component {
     return !!entry && entry.boomLevel !== 0;
   }
 
-  /**
-   * Where the bomb goes: of the slots holding the bomb's colour (branches in order, each from
-   * slot 0 out), the last one in slot 1 or 2, else one of the first four at random.
-   */
-  getBoomPosVec(colour: number): { r: number; l: number } | null {
-    const all: { r: number; l: number }[] = [];
-    this.__idArr.forEach((g, r) => {
-      g.forEach((v, l) => {
-        if (v === colour) all.push({ r, l });
-      });
-    });
-    const middle = all.filter((p) => p.l === 1 || p.l === 2);
-    if (middle.length > 0) return middle[middle.length - 1]!;
-    if (all.length === 0) return null;
-    return all[Math.floor(random() * Math.min(4, all.length))] ?? null;
+  /** Where a bomb of `colour` goes on this level's board. */
+  getBoomPosVec(colour: number): Perch | null {
+    return bombPerch(this.__idArr, colour, random);
   }
 
   checkBoomLevel(): void {
@@ -943,7 +901,7 @@ export class RunCore extends Component {
     if (out) {
       this.boomExploded = true;
       AppData.getInstance().gameComplete = true;
-      this.levelLater(1, () => bird.playBoomAni());
+      this.levelLater(1, () => this.boomBird?.playBoomAni()); // the bird may have changed look meanwhile
       this.levelLater(3, () => EventController.getInstance().emitListen(CUSTOM_RESET));
     } else if (bird.getBoomLeftTurn() === 3 && bird.isBoom()) {
       this.levelLater(0, () => {

@@ -1,3 +1,4 @@
+import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CUSTOM_CHANGE_SKIN, CUSTOM_RESTORE } from '../../../src/common/EventIds';
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
@@ -182,6 +183,18 @@ describe('skin changes during a level', () => {
     core.entityNodes[0]!.forEach((b, slot) => {
       expect(b.y - y0[slot]!).toBeCloseTo((set9[slot]![1] - set1[slot]![1]) * scaleY, 4);
     });
+  });
+
+  it('a branch skin picture that fails to load leaves the picture shown and is logged', () => {
+    w = boardWorld({ levels: ['', '', EGGS], missing: ['remote_ass/shopprop/platform/5'], quiet: true });
+    w.startLevel(3);
+    const branch = w.core.cupCenter.getBranchByIndex(0)!;
+    const before = branch.platform.texture;
+    expect(before).not.toBe(Texture.EMPTY); // the default skin has arrived
+    changeSkin(ShopShowType.platform, 5, '');
+    advance(FRAME * 3);
+    expect(branch.platform.texture).toBe(before);
+    expect(w.errors.some((e) => e.startsWith('Prefab error:') && e.includes('shopprop/platform/5'))).toBe(true);
   });
 });
 

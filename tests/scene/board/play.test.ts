@@ -1,7 +1,15 @@
 import { Point } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReportEventKey } from '../../../src/common/ReportKeys';
-import { CUSTOM_COIN_FLY, CUSTOM_FINISH, CUSTOM_REFRESH, CUSTOM_UPDATE_STATE } from '../../../src/common/EventIds';
+import {
+  CUSTOM_CHANGE_SKIN,
+  CUSTOM_COIN_FLY,
+  CUSTOM_FINISH,
+  CUSTOM_REFRESH,
+  CUSTOM_UPDATE_STATE,
+} from '../../../src/common/EventIds';
+import { ShopShowType } from '../../../src/common/GlobalInferfance';
+import { EventController } from '../../../src/control/EventController';
 import { advance, loopNow } from '../../../src/engine/loop';
 import { Native } from '../../../src/util/Native';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
@@ -217,7 +225,9 @@ describe('undo', () => {
     w.tap(to);
     w.settle();
     expect(core.entityNodes[to]!.map((b) => Math.sign(b.scale.x))).toEqual([facing, facing]);
+    const refreshes = w.of(CUSTOM_REFRESH).length;
     expect(core.undoAction()).toBe(true);
+    expect(w.of(CUSTOM_REFRESH).length).toBe(refreshes + 1); // the main screen's counters follow
     expect(core.checkIsRunning()).toBe(false);
     expect(core.viewSnapshot()).toEqual(start);
     expect(core.boardSnapshot()).toEqual(start);
@@ -291,5 +301,69 @@ describe('level edges', () => {
       ['gameId', 'colourNumber', 'blankPipe', 'boom', 'question'],
       [3, 5, 3, false, false],
     );
+  });
+});
+
+describe('display', () => {
+  it('a selected run hops into its pose with one call of its colour, and rests again when let go', () => {
+    // A = 1, B = 2: branch 0 shows a run of two A.
+    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
+    w.startLevel(3);
+    w.settle();
+    const { core } = w;
+    w.sounds.length = 0;
+    w.tap(0);
+    const [inner, outer, top1, top2] = [0, 1, 2, 3].map((l) => birdAt(core, 0, l));
+    for (const a of [top1!, top2!]) {
+      expect(a.clickFocusBoo).toBe(true);
+      expect(a.act_state).toBe('idle_select');
+    }
+    for (const a of [inner!, outer!]) expect(a.clickFocusBoo).toBe(false);
+    expect(w.sounds).toEqual(['type_hark_2']);
+    w.tap(0);
+    for (const a of [top1!, top2!]) expect([a.clickFocusBoo, a.act_state]).toEqual([false, 'idle_1']);
+  });
+
+  it('the board fades out in 0.5 s when hidden and is back at once when shown', () => {
+    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
+    w.startLevel(3);
+    const { core } = w;
+    core.hide();
+    advance(250);
+    expect(core.aniLayer.alpha).toBeGreaterThan(0);
+    advance(300);
+    expect([core.aniLayer.alpha, core.cupCenter.node.alpha]).toEqual([0, 0]);
+    core.show();
+    expect([core.aniLayer.alpha, core.cupCenter.node.alpha]).toEqual([1, 1]);
+  });
+
+  it('the background covers the whole visible screen', () => {
+    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
+    advance(FRAME * 2);
+    const holder = w.core.node.getChildByLabel('bgs')!.getChildByLabel('1')!;
+    expect(holder.visible).toBe(true);
+    const b = holder.getBounds();
+    expect(b.width).toBeGreaterThanOrEqual(960);
+    expect(b.height).toBeGreaterThanOrEqual(1707);
+  });
+
+  it('a bird look chosen during the entry flight still ends the entry', () => {
+    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
+    w.app.birdLev = 3;
+    w.core.initCfg(() => w.core.initView());
+    advance(FRAME);
+    w.core.startEnterAni();
+    advance(120);
+    EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, { showId: ShopShowType.bird, posId: 1, posIndex: 2 });
+    for (let t = 0; t < 3000 && !w.app.aniFinish; t += FRAME) advance(FRAME);
+    expect(w.app.aniFinish).toBe(true);
+    w.settle();
+    expect(w.core.viewSnapshot()).toEqual(w.core.boardSnapshot());
+    w.core.entityNodes.forEach((list, r) => {
+      const points = w.core.cupCenter.getEntityRealPos(r, w.core.aniLayer);
+      list.forEach((b, s) => {
+        expect(dist(b.position, points[s]!)).toBeLessThan(1e-6);
+      });
+    });
   });
 });

@@ -170,6 +170,17 @@ describe('pools', () => {
     }
     expect(launched).toBe(80);
     for (const node of seen) expect(node.destroyed).toBe(false);
+    // A setup straight after another, without a teardown between, leaves nothing behind either.
+    for (let i = 0; i < 2; i++) {
+      w.core.initCfg(() => w.core.initView());
+      advance(FRAME);
+    }
+    w.core.initView();
+    advance(FRAME * 2);
+    expect(new Set(birdsOnLayer(w.core))).toEqual(new Set(w.core.entityNodes.flat()));
+    expect(w.core.viewSnapshot()).toEqual(w.core.boardSnapshot());
+    expect(birdTotal(w.core)).toBe(80);
+    expect(eggsAndBranches()).toBe(48 + 12);
     w.core.initialize();
     expect(birdsOnLayer(w.core)).toEqual([]);
     expect(w.core.aniLayer.children).toEqual([]);

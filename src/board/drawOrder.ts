@@ -1,0 +1,30 @@
+import type { Container } from 'pixi.js';
+
+/**
+ * Perched birds of one kind share a draw order so they batch: kinds are numbered in order of first
+ * appearance (branches ascending, slot order); eggs follow, each its own, above every perched bird.
+ * Birds for which `skip` holds (in the air) keep theirs. Returns the next free draw order.
+ */
+export function assignDrawOrder(
+  lists: readonly (readonly Container[])[],
+  eggs: readonly Container[],
+  keyOf: (bird: Container) => string,
+  skip: (bird: Container) => boolean,
+): number {
+  let counter = 0;
+  const byKey = new Map<string, number>();
+  for (const list of lists) {
+    for (const bird of list) {
+      if (skip(bird)) continue;
+      const key = keyOf(bird);
+      let z = byKey.get(key);
+      if (z === undefined) {
+        z = counter++;
+        byKey.set(key, z);
+      }
+      bird.zIndex = z;
+    }
+  }
+  for (const egg of eggs) egg.zIndex = counter++;
+  return counter;
+}
