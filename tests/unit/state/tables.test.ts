@@ -20,7 +20,8 @@ describe('data tables as shipped', () => {
     for (const [table, rows, idField] of tables) {
       const keys = Object.keys(table);
       expect(keys).toEqual(Array.from({ length: rows }, (_, i) => String(i + 1)));
-      for (const k of keys) expect((table as unknown as Record<string, Record<string, unknown>>)[k][idField]).toBe(Number(k));
+      for (const k of keys)
+        expect((table as unknown as Record<string, Record<string, unknown>>)[k][idField]).toBe(Number(k));
     }
   });
 
