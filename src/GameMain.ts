@@ -460,6 +460,15 @@ export class GameMain extends Component {
     });
   }
 
+  /**
+   * A flying coin reached the counter. Senders change the balance before the coins fly, so the
+   * counter grows towards it but never past it (coins of birds that pay nothing show no gain).
+   */
+  private landCoins(worth: number): void {
+    const c = this.v.coins;
+    c.add(Math.max(0, Math.min(worth, AppData.getInstance().userGold - c.shown)));
+  }
+
   reloadCoin(): void {
     this.v.coins.set(AppData.getInstance().userGold);
   }
@@ -475,7 +484,7 @@ export class GameMain extends Component {
     if (!p) return;
     const layer = this.gameCom?.aniLayer;
     const start = layer && !layer.destroyed ? this.node.toLocal(p, layer) : { x: p.x, y: p.y };
-    flyOneCoin(this.node, { x: start.x, y: start.y }, this.coinTarget(), () => this.v.coins.add(BirdAddCoin));
+    flyOneCoin(this.node, { x: start.x, y: start.y }, this.coinTarget(), () => this.landCoins(BirdAddCoin));
   }
 
   createFlyCoinMulti(e: GameEvent): void {
@@ -483,7 +492,7 @@ export class GameMain extends Component {
     if (!d) return;
     const start = d.startPos ?? { x: 0, y: 0 };
     flyCoinStream(this.node, { x: start.x, y: start.y }, Number(d.addNum), this.coinTarget(), (worth) =>
-      this.v.coins.add(worth),
+      this.landCoins(worth),
     );
   }
 

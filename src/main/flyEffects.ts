@@ -54,6 +54,7 @@ export function flyOneCoin(layer: Container, start: Point, end: Point, onLand: (
   layer.addChild(coin);
   const c2 = start.x === 0 ? { x: -200, y: start.y + 100 } : { x: 0, y: start.y + 100 };
   return bezierTo(coin, FLY_SECONDS, { ...start }, c2, end, () => {
+    if (coin.destroyed) return;
     coin.destroy({ children: true });
     playCoin();
     onLand();
@@ -82,6 +83,7 @@ export function flyCoinStream(
       { x: -200, y: start.y + 200 },
       end,
       () => {
+        if (coin.destroyed) return;
         coin.destroy({ children: true });
         playCoin();
         onLand(worth);
@@ -119,6 +121,7 @@ export function flyItems(
       { x: -200, y: start.y + 200 },
       target,
       () => {
+        if (icon.destroyed) return;
         icon.destroy({ children: true });
         onLand();
       },

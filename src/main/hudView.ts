@@ -56,7 +56,9 @@ export interface HudView {
 
 function itemButton(label: string, art: string, data: string, x: number, onClick: ClickHandler): ItemButton {
   const { node, button, bg } = artButton(label, art, onClick, data, { x });
-  const countBadge = artSprite('ui/hud/common_point', { label: 'common_point', x: 48, y: -46 });
+  const countBadge = new Container({ label: 'common_point' });
+  countBadge.position.set(48, -46);
+  countBadge.addChild(artSprite('ui/hud/common_point', { label: 'pic' }));
   const countLabel = makeLabel('0', { size: 32, color: 0xffffff, stroke: 0x8a1a12, strokeWidth: 5 }, 'stepNum');
   countLabel.y = -2;
   countBadge.addChild(countLabel);
@@ -64,17 +66,6 @@ function itemButton(label: string, art: string, data: string, x: number, onClick
   videoBadge.visible = false;
   bg.addChild(countBadge, videoBadge);
   return { node, button, countBadge, countLabel, videoBadge };
-}
-
-/** A ring of dots fading round, for the purchase wait indicator. */
-function spinner(): Container {
-  const g = new Graphics();
-  for (let i = 0; i < 12; i++) {
-    const a = (i / 12) * Math.PI * 2;
-    g.circle(Math.cos(a) * 52, Math.sin(a) * 52, 7 + i * 0.6).fill({ color: 0xffffff, alpha: 0.25 + (i / 12) * 0.75 });
-  }
-  g.label = 'loadingCircle';
-  return g;
 }
 
 function tip(path: string, label: string, y: number): ArtSprite {
@@ -164,7 +155,7 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
   loadingNode.visible = false;
   loadingNode.eventMode = 'static';
   const loadingVeil = makeBlockInput('veil');
-  const loadingCircle = spinner();
+  const loadingCircle = artSprite('ui/common/loading_circle', { label: 'loadingCircle' });
   const loadingText = makeLabel('Please wait...', { size: 40, color: 0xffffff, stroke: 0x2b1a0c, strokeWidth: 7 });
   loadingText.y = 110;
   loadingNode.addChild(loadingVeil, new Graphics().rect(-4000, -4000, 8000, 8000).fill({ color: 0, alpha: 0.35 }));

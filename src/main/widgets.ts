@@ -28,33 +28,38 @@ export class CoinCounter {
   /** Shows `n` at once. */
   set(n: number): void {
     this._shown = n;
+    // A coin may land after its screen has closed.
+    if (this.label.destroyed) return;
     this.label.text = String(Math.max(0, Math.round(n)));
   }
 
   /** A coin landed: the number grows and the icon bumps. */
   add(n: number): void {
     this.set(this._shown + n);
+    if (this.icon.destroyed) return;
     killTweens(this.icon);
     this.icon.scale.set(1.08);
     tweenTo(this.icon.scale, 0.15, { x: 0.86, y: 0.86 }, 'backOut');
   }
 }
 
-/** A button on an art picture: the node holds the picture as "Background". */
+/** A button on an art picture: the node holds "Background", which holds the picture "pic". */
 export function artButton(
   label: string,
   path: string,
   handler: ClickHandler,
   customData = '',
   opts: { x?: number; y?: number; scale?: number } = {},
-): { node: Container; button: Button; bg: ArtSprite } {
+): { node: Container; button: Button; bg: Container; pic: ArtSprite } {
   const node = new Container({ label });
   node.position.set(opts.x ?? 0, opts.y ?? 0);
   if (opts.scale !== undefined) node.scale.set(opts.scale);
-  const bg = artSprite(path, { label: 'Background' });
+  const bg = new Container({ label: 'Background' });
+  const pic = artSprite(path, { label: 'pic' });
+  bg.addChild(pic);
   node.addChild(bg);
   const button = addComponent(node, Button, handler, customData);
-  return { node, button, bg };
+  return { node, button, bg, pic };
 }
 
 /** A dark full-screen veil that swallows taps (under a panel). */

@@ -54,7 +54,8 @@ export class BoomNotePrefab extends Component {
     if (bird) {
       this.bird = bird;
       this.birdKey = key;
-      bird.position.set(0, 40);
+      bird.position.set(0, 70);
+      bird.scale.set(bird.scale.x * 1.5, bird.scale.y * 1.5);
       this.birdRootNode.addChild(bird);
       getComponent(bird, Action)?.addBoom(leftTurn);
     }
@@ -79,9 +80,9 @@ function noteBody(label: string): { node: Container; turn: Text; turnEn: Text; n
   const noteEn = new Container({ label: 'noteEn' });
   const text = artSprite('ui/boom/boomLabel', { label: 'boomLabel', x: 90, y: -40 });
   const turnEn = makeLabel('0', { size: 72, color: 0xffe14a, stroke: 0xa3271e, strokeWidth: 10 }, 'turnLabelEn');
-  turnEn.position.set(90, 52);
+  turnEn.position.set(40, 52);
   const movesEn = makeLabel('moves', { size: 40, color: 0xffffff, stroke: 0xa3271e, strokeWidth: 7 }, 'moves');
-  movesEn.position.set(190, 58);
+  movesEn.position.set(150, 58);
   noteEn.addChild(turnEn, movesEn);
   const note = new Container({ label: 'note' });
   const turn = makeLabel('0', { size: 72, color: 0xffe14a, stroke: 0xa3271e, strokeWidth: 10 }, 'turnLabel');
@@ -98,7 +99,7 @@ export function buildBoomNote(): Container {
   const plain = noteBody('noteNote');
   const animated = noteBody('aniNote');
   const birdRoot = new Container({ label: 'birdRootNode' });
-  birdRoot.position.set(-250, 0);
+  birdRoot.position.set(-265, 0);
   root.addChild(plain.node, animated.node, birdRoot);
   const comp = addComponent(root, BoomNotePrefab);
   comp.noteNote = plain.node;

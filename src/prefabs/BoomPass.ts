@@ -105,6 +105,8 @@ export function buildBoomPass(): Container {
   const title = makeTitle('boomPass', 'spineAni');
   const titleEn = makeTitle('boomPass', 'spineAniEn');
   title.node.y = titleEn.node.y = -330;
+  title.node.scale.set(0.86);
+  titleEn.node.scale.set(0.86);
   const rays = artSprite('ui/result/rays', { label: 'rays', y: -70 });
   const coins = artSprite('ui/boom/coins', { label: 'coins', y: -70 });
   const add = makeLabel(
@@ -114,7 +116,7 @@ export function buildBoomPass(): Container {
   );
   add.y = 110;
 
-  const close = artButton('closeBtn', 'ui/common/btn_close', () => comp.onClickClose(), '', { x: 335, y: -340 });
+  const close = artButton('closeBtn', 'ui/common/btn_close', () => comp.onClickClose(), '', { x: 352, y: -372 });
   const get = artButton('getBtn', 'ui/boom/btn_get', () => comp.onClickClose(), '', { y: 400 });
   get.node.addChild(artSprite('ui/boom/font_get', { label: 'font_get', y: -4 }));
 

@@ -15,7 +15,7 @@ import { AudioCenter } from '../control/AudioCenter';
 import { DatalController, tableRows } from '../control/DatalController';
 import { EventController } from '../control/EventController';
 import { Component, addComponent } from '../engine/Component';
-import { bezierTo, killTweens, tweenTo } from '../engine/tween';
+import { bezierTo, killTweens, type Tween, tweenTo } from '../engine/tween';
 import type { Button } from '../engine/ui/Button';
 import { makeLabel } from '../engine/ui/Label';
 import { ProgressBar } from '../engine/ui/ProgressBar';
@@ -66,33 +66,43 @@ export function percentText(v: number): string {
   return `${Math.floor(100 * v + 1e-9)}%`;
 }
 
-/** A cover over the bird picture that hides its top part: the share still locked. */
+/** Bird pictures on the result page are shown this much larger than on the board. */
+const RESULT_BIRD_SCALE = 2;
+/** Where the result page's bird stands (its feet) and the box its reveal works in. */
+const BIRD_FEET_Y = 104;
+const REVEAL_TOP = -150;
+const REVEAL_BOTTOM = 120;
+
+/**
+ * The locked share of the next look: a dark silhouette of the bird stays behind, and the bird
+ * in colour shows from its feet up to the share already unlocked.
+ */
 class LockCover {
   readonly node = new Container({ label: 'unlockProgress2' });
-  private readonly maskG = new Graphics();
+  readonly maskG = new Graphics();
   private _progress = 1;
+  private top = REVEAL_TOP;
+  private bottom = REVEAL_BOTTOM;
 
-  constructor(private readonly size: number) {
-    const cover = ninePlate('ui/result/cover', size, size, [40, 40, 40, 40], 'bar');
-    this.node.addChild(cover, this.maskG);
-    cover.mask = this.maskG;
-    this.redraw();
+  /** The vertical extent of the bird, so the reveal runs from its feet to its crest. */
+  setBox(top: number, bottom: number): void {
+    if (!(bottom > top)) return;
+    this.top = top;
+    this.bottom = bottom;
+    this.progress = this._progress;
   }
 
   get progress(): number {
     return this._progress;
   }
 
+  /** The share still locked, 0 to 1. */
   set progress(v: number) {
     this._progress = Math.max(0, Math.min(1, v));
-    this.redraw();
-  }
-
-  private redraw(): void {
-    const s = this.size;
+    const h = (this.bottom - this.top) * (1 - this._progress);
     this.maskG
       .clear()
-      .rect(-s / 2, -s / 2, s, s * this._progress)
+      .rect(-200, this.bottom - h, 400, Math.max(0.01, h))
       .fill({ color: 0xffffff });
   }
 }
@@ -138,6 +148,8 @@ export class OverContent extends Component {
   captions: ArtSprite[] = [];
   private before = 0;
   private after = 0;
+  /** Coin flights of this screen; a closing screen stops them with their coins. */
+  private flights: Tween[] = [];
   /** Pool birds borrowed by this screen: they go back when it closes. */
   private borrowed: Array<{ key: string; node: Container }> = [];
 
@@ -169,14 +181,21 @@ export class OverContent extends Component {
 
   override onDestroy(): void {
     killTweens(this.rays);
-    for (const { key, node } of this.borrowed) if (!node.destroyed) AniPool.putInPool(key, node);
+    for (const f of this.flights) f.kill();
+    this.flights = [];
+    for (const { key, node } of this.borrowed) {
+      if (node.destroyed) continue;
+      node.tint = 0xffffff;
+      AniPool.putInPool(key, node);
+    }
     this.borrowed = [];
   }
 
-  private borrowBird(key: string, parent: Container): Container | null {
+  private borrowBird(key: string, parent: Container, scale = 1, feetY = 60): Container | null {
     const bird = AniPool.getFromPool(key);
     if (!bird) return null;
-    bird.position.set(0, 60);
+    bird.position.set(0, feetY);
+    bird.scale.set(bird.scale.x * scale, bird.scale.y * scale);
     parent.addChild(bird);
     this.borrowed.push({ key, node: bird });
     return bird;
@@ -195,9 +214,19 @@ export class OverContent extends Component {
       this.key = DEFAULT_BIRD;
     } else {
       this.key = `${p.row.posId}_${p.row.posIndex}`;
+      const shadow = this.borrowBird(this.key, this.unlockProgress2.node, RESULT_BIRD_SCALE, BIRD_FEET_Y);
+      if (shadow) shadow.tint = 0x2c3550;
+      this.birdRootNode.mask = this.unlockProgress2.maskG;
       this.setProgress(p.before);
     }
-    this.birdNode = this.borrowBird(this.key, this.birdRootNode);
+    this.birdNode = this.borrowBird(this.key, this.birdRootNode, RESULT_BIRD_SCALE, BIRD_FEET_Y);
+    const bird = this.birdNode;
+    if (p.row && bird) {
+      // The bird's own extent (the holder's bounds would be clipped by the reveal mask).
+      const b = bird.getLocalBounds();
+      const sy = Math.abs(bird.scale.y);
+      this.unlockProgress2.setBox(bird.y + b.minY * sy, bird.y + b.maxY * sy);
+    }
   }
 
   private setProgress(v: number): void {
@@ -216,7 +245,9 @@ export class OverContent extends Component {
     const { before, after } = this;
     tweenTo(state, 1, {
       t: 1,
-      onUpdate: () => this.setProgress(before + (after - before) * state.t),
+      onUpdate: () => {
+        if (!this.isDestroyed) this.setProgress(before + (after - before) * state.t);
+      },
       onComplete: () => {
         if (this.isDestroyed) return;
         this.setProgress(after);
@@ -267,13 +298,13 @@ export class OverContent extends Component {
       if (!row) continue;
       slot.price.text = String(dc.getSkinItemPrice(row.id));
       if (slot.kind === ShopShowType.bird) {
-        this.borrowBird(`${row.posId}_${row.posIndex}`, slot.holder);
+        this.borrowBird(`${row.posId}_${row.posIndex}`, slot.holder, 1.2, 70);
       } else {
         const folder = slot.kind === ShopShowType.platform ? 'platform' : 'bg';
         dc.loadRes<Texture>(`shopprop/${folder}/${row.posId}`, 'sprite', (tex) => {
           if (slot.holder.destroyed) return;
           slot.picture = tex;
-          slot.holder.addChild(fitted(tex, 190));
+          slot.holder.addChild(fitted(tex, slot.kind === ShopShowType.platform ? 230 : 190));
         });
       }
       if (isOwned(row)) this.markBought(slot);
@@ -323,8 +354,7 @@ export class OverContent extends Component {
     }
     this.buyHolder.alpha = 0;
     if (slot.kind === ShopShowType.bird) {
-      const bird = this.borrowBird(`${row.posId}_${row.posIndex}`, this.buyHolder);
-      bird?.scale.set(bird.scale.x * 1.5, bird.scale.y * 1.5);
+      this.borrowBird(`${row.posId}_${row.posIndex}`, this.buyHolder, 2.2, 110);
     } else if (slot.picture) this.buyHolder.addChild(fitted(slot.picture, 320));
     // The picture pops in after 0.2 s; the confirm button follows once it has settled.
     this.scheduleOnce(() => {
@@ -376,19 +406,22 @@ export class OverContent extends Component {
       coin.zIndex = 999;
       coin.position.set(start.x, start.y);
       this.node.addChild(coin);
-      bezierTo(
+      const flight = bezierTo(
         coin,
         1,
         { ...start },
         { x: -200, y: start.y + 200 },
         end,
         () => {
+          // The screen may have closed while the coin was in the air.
+          if (coin.destroyed) return;
           coin.destroy({ children: true });
           AudioCenter.getInstance().playEffect(AudioEnum.getCoin as AudioClip);
           this.money.add(10);
         },
         0.1 * i,
       );
+      this.flights.push(flight);
     }
   }
 
@@ -455,15 +488,16 @@ export function buildResultGame(): Container {
   // ---- result page
   const end = new Container({ label: 'endRootNode' });
   const title = makeTitle('result', 'result_nodeEn');
-  title.node.y = -560;
+  title.node.y = -430;
   const lockBg = new Container({ label: 'result_lock_bg' });
-  lockBg.y = -70;
+  lockBg.y = -20;
   lockBg.addChild(ninePlate('ui/result/result_lock_bg', 720, 672, [70, 70, 70, 92], 'panel'));
   const disc = artSprite('ui/result/bird_disc', { label: 'bird_disc', y: -80 });
   const birdRoot = new Container({ label: 'birdRootNode' });
   birdRoot.y = -80;
-  const cover = new LockCover(260);
+  const cover = new LockCover();
   cover.node.y = -80;
+  cover.maskG.y = -80;
   const barNode = new Container({ label: 'unlockProgress' });
   barNode.y = 200;
   const track = artSprite('ui/result/bar_track', { label: 'bar_track' });
@@ -472,8 +506,8 @@ export function buildResultGame(): Container {
   const bar = new ProgressBar(fill, RESULT_BAR_LENGTH, 40, barNode);
   const percent = makeLabel('0%', { size: 40, color: 0xffffff, stroke: 0x2f5e12, strokeWidth: 7 }, 'percentLabel');
   barNode.addChild(percent);
-  lockBg.addChild(disc, birdRoot, cover.node, barNode);
-  const video = artButton('btn_video', 'ui/result/btn_video', (e, d) => comp.onVideoClick(e, d), '80', { y: 390 });
+  lockBg.addChild(disc, cover.node, birdRoot, cover.maskG, barNode);
+  const video = artButton('btn_video', 'ui/result/btn_video', (e, d) => comp.onVideoClick(e, d), '80', { y: 420 });
   const videoText = makeLabel('+80', { size: 54, color: 0xffffff, stroke: 0x4b2a8a, strokeWidth: 8 }, 'amount');
   videoText.x = 40;
   video.node.addChild(videoText);
@@ -483,18 +517,18 @@ export function buildResultGame(): Container {
   const unlock = new Container({ label: 'unlockRootNode' });
   unlock.visible = false;
   const utitle = makeTitle('unlock', 'unlock_nodeEn');
-  utitle.node.y = -560;
+  utitle.node.y = -430;
   utitle.node.visible = false;
-  const ubg = ninePlate('ui/result/unlock_bg', 880, 772, [70, 70, 70, 92], 'unlock_bg');
-  ubg.y = -40;
+  const ubg = ninePlate('ui/result/unlock_bg', 880, 700, [70, 70, 70, 92], 'unlock_bg');
+  ubg.y = 0;
   const slots = [ShopShowType.bird, ShopShowType.platform, ShopShowType.bg].map((k, i) =>
     buySlot(k, (i - 1) * 275, comp),
   );
   const slotRow = new Container({ label: 'items' });
-  slotRow.y = -40;
+  slotRow.y = 10;
   for (const s of slots) slotRow.addChild(s.node);
   const uvideo = artButton('btn_video_unlock', 'ui/result/btn_video', (e, d) => comp.onVideoClick_unlock(e, d), '150', {
-    y: 420,
+    y: 445,
   });
   const uvideoText = makeLabel('+150', { size: 54, color: 0xffffff, stroke: 0x4b2a8a, strokeWidth: 8 }, 'amount');
   uvideoText.x = 40;
@@ -502,7 +536,7 @@ export function buildResultGame(): Container {
   unlock.addChild(utitle.node, ubg, slotRow, uvideo.node);
 
   // ---- next
-  const next = artButton('btn_next', 'ui/result/btn_next', () => comp.onNextClick(), '', { y: 590 });
+  const next = artButton('btn_next', 'ui/result/btn_next', () => comp.onNextClick(), '', { y: 600 });
   const nextCap = artSprite('ui/result/font_next', { label: 'font_next', y: -4 });
   next.node.addChild(nextCap);
 

@@ -3,7 +3,7 @@ import { AppData } from '../common/AppData';
 import { type AudioClip, AudioEnum, CUSTOM_SHOW_ANI, CustomLocalStorageKey, VERSION } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
 import { EventController } from '../control/EventController';
-import { Component, addComponent, getComponent } from '../engine/Component';
+import { Component, addComponent, findPath, getComponent } from '../engine/Component';
 import { storage } from '../engine/storage';
 import { tweenTo } from '../engine/tween';
 import { Button } from '../engine/ui/Button';
@@ -74,7 +74,7 @@ export class Set extends Component {
 
   private updateIcons(): void {
     const rec = AppData.getInstance().AppDataObj;
-    const icon = (btn: Container) => btn.getChildByLabel('Background') as ArtSprite | null;
+    const icon = (btn: Container) => findPath(btn, 'Background/pic') as ArtSprite | null;
     const s = icon(this.audio_btn);
     if (s) setArt(s, rec.sound_open ? 'ui/set/sound_icon_down' : 'ui/set/sound_icon_up');
     const m = icon(this.music_btn);
@@ -150,7 +150,7 @@ export function buildSetPage(): Container {
   const comp = addComponent(root, Set);
   const click = (e: unknown, d: string) => comp.onClick(e, d);
 
-  const panel = ninePlate('ui/set/panel', 700, 832, [70, 130, 70, 80], 'panel');
+  const panel = ninePlate('ui/set/panel', 700, 832, [70, 150, 70, 92], 'panel');
   panel.y = 6;
   const title = artSprite('ui/set/font_settings', { label: 'font_settings', y: -350 });
   const close = artButton('btn_close', 'ui/set/btn_close', click, 'close', { x: 318, y: -378 });

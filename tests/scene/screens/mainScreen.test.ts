@@ -207,6 +207,8 @@ describe('fly effects', () => {
     w = screensWorld({ stored: storedAt(7) });
     const gm = startGame(w);
     const shown = gm.v.coins.shown;
+    // The sender pays first, then lets the coins fly.
+    AppData.getInstance().userGold += addNum;
     emit(CUSTOM_COIN_FLY_MULTI, { startPos: { x: 0, y: 0 }, addNum });
     expect(coinsOnScreen(gm)).toBe(count);
     advance(1000 + FRAME);
@@ -226,10 +228,15 @@ describe('fly effects', () => {
     w = screensWorld({ stored: storedAt(7) });
     const gm = startGame(w);
     const shown = gm.v.coins.shown;
+    AppData.getInstance().userGold += 1;
     emit(CUSTOM_COIN_FLY, { x: 100, y: 200 });
     advance(900);
     expect(gm.v.coins.shown).toBe(shown);
     advance(200);
+    expect(gm.v.coins.shown).toBe(shown + 1);
+    // Coins of birds that pay nothing (a bomb win) fly but show no gain.
+    emit(CUSTOM_COIN_FLY, { x: 100, y: 200 });
+    advance(1100);
     expect(gm.v.coins.shown).toBe(shown + 1);
 
     AppData.getInstance().AppDataObj.prop_back = 5;

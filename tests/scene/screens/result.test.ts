@@ -113,6 +113,16 @@ describe('result buttons', () => {
     expect(AppData.getInstance().userGold).toBe(gold + 160);
   });
 
+  it('closing the screen while its video coins are in the air is safe', () => {
+    const page = finish(9);
+    until(() => page.aniFINISH, 4000, 'the buttons');
+    tap(page.btn_video);
+    advance(300);
+    tap(page.btn_next);
+    expect(() => advance(2000)).not.toThrow();
+    until(() => AppData.getInstance().aniFinish, 8000, 'the next level');
+  });
+
   it('taps before the entrance is over do nothing; next then opens the next level and closes', () => {
     const page = finish(9);
     w.listen(CUSTOM_NEXT_LEV);

@@ -9,6 +9,7 @@ import {
   advance,
   FRAME,
   findDeep,
+  findPath,
   panel,
   panels,
   type ScreensWorld,
@@ -41,7 +42,7 @@ function openSettings(
 }
 
 const record = () => JSON.parse(w.store.getItem('BirdData')!) as Record<string, unknown>;
-const icon = (btn: Container) => (btn.getChildByLabel('Background') as { artPath?: string }).artPath;
+const icon = (btn: Container) => (findPath(btn, 'Background/pic') as { artPath?: string }).artPath;
 
 describe('settings panel', () => {
   it('opening saves the record, shows the version and the switches as they stand', () => {

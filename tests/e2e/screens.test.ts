@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { gameState, type OpenedPage, openPage, screenshot, storeAt, tapButton, waitReady, waitState } from './harness';
+
+let p: OpenedPage | null = null;
+afterEach(async () => {
+  await p?.close();
+  p = null;
+});
+
+type Win = { gameDebug: { buttonPoint(d: string): unknown } };
+const shows = (page: OpenedPage['page'], data: string) =>
+  page.evaluate((d) => (window as unknown as Win).gameDebug.buttonPoint(d) !== null, data);
+
+describe('result screens', () => {
+  it('the result page after a level: progress, a paying video button and next', async () => {
+    // Level 13 asks for no interstitial, so only the rewarded video's stand-in shows.
+    p = await openPage('/?debug=1&adstandin=1&adstandin_secs=0', { storage: storeAt(13) });
+    const { page } = p;
+    await waitReady(page);
+    await tapButton(page, 'jump');
+    await waitState(page, (s) => s.panels.includes('result'));
+    await page.waitForFunction(() => (window as unknown as Win).gameDebug.buttonPoint('next') !== null, undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-01-result');
+    const s = await gameState(page);
+    expect(s.birdLev).toBe(14);
+    expect(s.prop_jumplev).toBe(0);
+    // The rewarded video plays on the host's stand-in; claiming it pays 80 coins.
+    await tapButton(page, 'result/endRootNode/btn_video');
+    await page.click('[data-testid="adstandin-claim"]', { timeout: 10_000 });
+    await waitState(page, (x) => x.userGold === s.userGold + 80, 10_000);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'screens-01b-video-coins');
+    // The stand-in's toasts lie over the page for a moment; the next tap must reach the canvas.
+    await page.waitForSelector('[data-testid^="adstandin"]', { state: 'detached', timeout: 10_000 });
+    await tapButton(page, 'next');
+    await waitReady(page);
+    expect((await gameState(page)).panels).toEqual([]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it('finishing level 4 fills the bar, adds 50 coins and opens the unlock page; a purchase shows its overlay', async () => {
+    p = await openPage('/?debug=1', { storage: storeAt(4, {}, { gold: '900' }) });
+    const { page } = p;
+    await waitReady(page);
+    await tapButton(page, 'jump');
+    await waitState(page, (s) => s.panels.includes('result'));
+    const s = await waitState(page, (x) => x.userGold === 950, 8000);
+    expect(s.birdLev).toBe(5);
+    await page.waitForFunction(() => (window as unknown as Win).gameDebug.buttonPoint('next') !== null, undefined, {
+      timeout: 10_000,
+    });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'screens-02-unlock');
+    await tapButton(page, 'result/unlockRootNode/items/item1/btn_buy');
+    await waitState(page, (x) => x.userGold === 450);
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'screens-03-bought');
+    await tapButton(page, 'result/buyRootNode/btnBuyNode');
+    await page.waitForTimeout(400);
+    expect(await shows(page, 'result/buyRootNode/btnBuyNode')).toBe(false);
+    await screenshot(page, 'screens-04-unlock-after-buy');
+    await tapButton(page, 'next');
+    await waitReady(page);
+    expect(p.errors).toEqual([]);
+  });
+});
+
+describe('settings', () => {
+  it('sound and music switches act at once and survive a reload', async () => {
+    p = await openPage('/?debug=1', { storage: storeAt(7) });
+    const { page } = p;
+    await waitReady(page);
+    await tapButton(page, 'menu');
+    await waitState(page, (s) => s.panels.includes('set'));
+    await page.waitForTimeout(600);
+    await screenshot(page, 'settings-01-open');
+    await tapButton(page, 'set/content/audio_btn');
+    await tapButton(page, 'set/content/music_btn');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'settings-02-off');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BirdData') ?? '{}'));
+    expect(stored.sound_open).toBe(false);
+    expect(stored.music_open).toBe(false);
+    await tapButton(page, 'close');
+    await waitState(page, (s) => s.panels.length === 0);
+    await waitReady(page);
+
+    await page.reload();
+    await waitReady(page);
+    await tapButton(page, 'menu');
+    await waitState(page, (s) => s.panels.includes('set'));
+    await page.waitForTimeout(600);
+    const icons = await page.evaluate(() => {
+      const again = JSON.parse(localStorage.getItem('BirdData') ?? '{}');
+      return [again.sound_open, again.music_open];
+    });
+    expect(icons).toEqual([false, false]);
+    await screenshot(page, 'settings-03-after-reload');
+    await tapButton(page, 'set/content/btn_continue');
+    await waitState(page, (s) => s.panels.length === 0);
+    expect(p.errors).toEqual([]);
+  });
+});
