@@ -519,13 +519,13 @@ export function buildResultGame(): Container {
   const utitle = makeTitle('unlock', 'unlock_nodeEn');
   utitle.node.y = -430;
   utitle.node.visible = false;
-  const ubg = ninePlate('ui/result/unlock_bg', 880, 700, [70, 70, 70, 92], 'unlock_bg');
-  ubg.y = 0;
+  const ubg = ninePlate('ui/result/unlock_bg', 880, 640, [70, 70, 70, 92], 'unlock_bg');
+  ubg.y = 20;
   const slots = [ShopShowType.bird, ShopShowType.platform, ShopShowType.bg].map((k, i) =>
     buySlot(k, (i - 1) * 275, comp),
   );
   const slotRow = new Container({ label: 'items' });
-  slotRow.y = 10;
+  slotRow.y = 30;
   for (const s of slots) slotRow.addChild(s.node);
   const uvideo = artButton('btn_video_unlock', 'ui/result/btn_video', (e, d) => comp.onVideoClick_unlock(e, d), '150', {
     y: 445,
