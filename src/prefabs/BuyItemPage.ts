@@ -12,12 +12,11 @@ import {
 import { AdsCenter } from '../control/AdsCenter';
 import { EventController } from '../control/EventController';
 import { Component, addComponent } from '../engine/Component';
-import { tweenTo } from '../engine/tween';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
 import { artButton, CoinCounter, dimVeil, popIn } from '../main/widgets';
 import { Native } from '../util/Native';
-import { blockerUp, breathe, bump, floatText, INK, numberLabel, playClick } from './shopUi';
+import { blockerUp, breathe, bump, floatText, INK, numberLabel, playClick, shake, wiggle } from './shopUi';
 
 export type ItemCountKey = 'prop_back' | 'prop_addcup' | 'prop_jumplev';
 
@@ -111,6 +110,8 @@ export abstract class BuyItemPage extends Component {
     const app = AppData.getInstance();
     if (price > app.userGold) {
       EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      const refused = this.rows[row];
+      if (refused && !refused.destroyed) shake(refused);
       return false;
     }
     playClick();
@@ -196,7 +197,7 @@ export function buildBuyItemPage<T extends BuyItemPage>(Ctor: new (node: Contain
   );
   const freeBig = artSprite('ui/common/free_big', { label: 'free_big', x: 70, y: -4, scale: 0.9 });
   const camera = artSprite('ui/common/icon_video', { label: 'icon_video', x: 222, y: -2, scale: 1.2 });
-  tweenTo(camera, 0.5, { angle: 8, yoyo: true, repeat: -1 }, 'sineOut');
+  wiggle(camera, 8, 0.5);
   video.node.addChild(freeBig, camera);
 
   const small = row(

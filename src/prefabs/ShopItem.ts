@@ -14,7 +14,7 @@ import { Component, addComponent } from '../engine/Component';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
 import { artButton } from '../main/widgets';
-import { INK, inDrag, numberLabel, playClick, setPlate, type SwitchPlate, switchPlate } from './shopUi';
+import { INK, inDrag, numberLabel, playClick, setPlate, type SwitchPlate, switchPlate, wiggle } from './shopUi';
 
 export const CELL_W = 260;
 export const CELL_H = 326;
@@ -184,6 +184,7 @@ export function buildShopCell<T extends ShopItem>(label: string, Ctor: new (node
   const discountLabel = numberLabel('', 34, INK.red, 'discountLabel');
   discountLabel.position.set(8, -3);
   discount.addChild(artSprite('ui/shop/discount_badge', { label: 'discount_badge' }), discountLabel);
+  wiggle(discount, 4, 0.9);
 
   const lock = new Container({ label: 'lock' });
   lock.y = BUTTON_Y;

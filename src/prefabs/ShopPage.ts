@@ -33,7 +33,7 @@ import { CELL_H, isSkinOwned, ShopItem } from './ShopItem';
 import { buildShopItem1 } from './ShopItem1';
 import { buildShopItem2 } from './ShopItem2';
 import { buildShopItem3 } from './ShopItem3';
-import { INK, numberLabel, playClip, setPlate, type SwitchPlate, switchPlate } from './shopUi';
+import { bump, INK, numberLabel, playClip, setPlate, type SwitchPlate, switchPlate, wiggle } from './shopUi';
 
 /** Tabs: 1 bird looks, 2 branch skins, 3 backgrounds (the `ShopShowType`s), 4 coin shop. */
 export const TAB_COUNT = 4;
@@ -221,8 +221,10 @@ export class ShopPage extends Component {
       EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
       return;
     }
+    playClip(AudioEnum.GetAward);
     this.showBuyNotice();
     this.coinCounter.set(app.userGold);
+    bump(this.coinCounter.node, 1.12);
     this.reloadPage();
     const bus = EventController.getInstance();
     bus.emitListen(CUSTOM_CHANGE_SKIN_SHOP, row);
@@ -354,8 +356,10 @@ export class ShopPage extends Component {
   }
 }
 
+/** Cells are named by their shop id ("item3"), so a path finds the cell of a skin. */
 function makeCell(tab: number, id: number): Container {
   const cell = CELL_BUILDERS[tab]();
+  cell.label = `item${id}`;
   getComponent(cell, ShopItem)?.setItemId(id);
   return cell;
 }
@@ -483,7 +487,7 @@ export function buildShopPage(): Container {
   const stripPlate = ninePlate('ui/shop/discount_strip', 880, 102, [48, 0, 48, 0], 'discount_strip');
   const fontDeal = artSprite('ui/shop/font_deal', { label: 'font_deal', x: -270, y: -4 });
   const clock = artSprite('ui/shop/icon_clock', { label: 'icon_clock', x: -88, y: -4 });
-  tweenTo(clock, 0.6, { angle: 10, yoyo: true, repeat: -1 }, 'sineOut');
+  wiggle(clock, 10, 0.6);
   const timeLabel = numberLabel('24:00:00', 46, INK.orange, 'timeLabel');
   timeLabel.anchor.set(0, 0.5);
   timeLabel.position.set(-50, -5);

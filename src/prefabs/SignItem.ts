@@ -5,7 +5,7 @@ import { Component, addComponent } from '../engine/Component';
 import { tweenTo } from '../engine/tween';
 import { dayStringOf, getGameTime, getLanguagePath, loadOtherLanguageSprite } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, setArt } from '../main/art';
-import { INK, numberLabel, setPlate, type SwitchPlate, switchPlate } from './shopUi';
+import { INK, numberLabel, setPlate, spin, type SwitchPlate, switchPlate } from './shopUi';
 
 export const SIGN_DAYS = 7;
 const SIGN = 'page_use/sign/';
@@ -137,7 +137,7 @@ export function buildSignItem(big = false): Container {
   picture.y = -22;
   if (big) {
     const rays = artSprite('ui/result/rays', { label: 'rays', scale: 0.62 });
-    tweenTo(rays, 12, { angle: 360, repeat: -1 });
+    spin(rays, 12);
     picture.addChild(rays);
     comp.rays = rays;
   }

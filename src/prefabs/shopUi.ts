@@ -5,7 +5,7 @@ import { AudioCenter } from '../control/AudioCenter';
 import { DatalController } from '../control/DatalController';
 import { findDeep, getComponent } from '../engine/Component';
 import { ScrollView } from '../engine/ui/ScrollView';
-import { killTweens, timeline, tweenTo } from '../engine/tween';
+import { killTweens, type Tween, timeline, tweenTo } from '../engine/tween';
 import { type LabelStyle, makeLabel } from '../engine/ui/Label';
 
 /** Outline colours of the art's plates and buttons, for numbers drawn at run time. */
@@ -36,7 +36,10 @@ export function numberLabel(text: string, size: number, ink: number, label = 'la
 /** A slow breathing scale, for badges and offers that should catch the eye. */
 export function breathe(node: Container, amount = 0.06, seconds = 0.9): void {
   const s = node.scale.x;
-  tweenTo(node.scale, seconds, { x: s * (1 + amount), y: s * (1 + amount), yoyo: true, repeat: -1 }, 'sineOut');
+  untilDestroyed(
+    node,
+    tweenTo(node.scale, seconds, { x: s * (1 + amount), y: s * (1 + amount), yoyo: true, repeat: -1 }, 'sineOut'),
+  );
 }
 
 /** A short bounce of a node that just gave something (a bought row, a claimed cell). */
@@ -48,13 +51,41 @@ export function bump(node: Container, to = 1.08): void {
   tl.to(node.scale, { duration: 0.22, x: base, y: base, ease: 'back.out(3)' });
 }
 
+/**
+ * Endless tweens stop when their node goes: they would otherwise run on for ever, and those of a
+ * node's own x, y or angle would write into the destroyed node and throw.
+ */
+export function untilDestroyed(node: Container, tween: Tween): Tween {
+  node.once('destroyed', () => tween.kill());
+  return tween;
+}
+
+/** A gentle endless rock of `degrees` either way (a clock, a camera). */
+export function wiggle(node: Container, degrees: number, seconds: number): void {
+  node.angle = -degrees;
+  untilDestroyed(node, tweenTo(node, seconds, { angle: degrees, yoyo: true, repeat: -1 }, 'sineOut'));
+}
+
+/** An endless slow turn (light rays). */
+export function spin(node: Container, secondsPerTurn: number): void {
+  untilDestroyed(node, tweenTo(node, secondsPerTurn, { angle: '+=360', repeat: -1 }));
+}
+
+/** A short no-shake of a node whose offer was refused (coins short). */
+export function shake(node: Container): void {
+  const p = node.position;
+  const x = p.x;
+  const tl = timeline({ onComplete: () => p.set(x, p.y) });
+  for (const dx of [-14, 12, -8, 5, 0]) tl.to(p, { duration: 0.05, x: x + dx, ease: 'sine.inOut' });
+}
+
 /** "+3" rising from `at` in `layer` and fading away. */
 export function floatText(layer: Container, text: string, x: number, y: number, ink: number, size = 56): void {
   const t = numberLabel(text, size, ink, 'floatText');
   t.position.set(x, y);
   t.eventMode = 'none';
   layer.addChild(t);
-  tweenTo(t, 0.9, { y: y - 110 }, 'sineOut');
+  tweenTo(t.position, 0.9, { y: y - 110 }, 'sineOut');
   tweenTo(t, 0.35, {
     alpha: 0,
     delay: 0.55,
