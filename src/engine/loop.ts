@@ -23,11 +23,27 @@ export function tick(dtMs: number): void {
   const dt = Math.max(0, Math.min(dtMs, MAX_STEP_MS));
   timeSec += dt / 1000;
   frameNo++;
-  gsap.updateRoot(timeSec);
+  // One faulty callback must not stop the loop: the game would freeze for good.
+  guarded(() => gsap.updateRoot(timeSec));
   const queue = nextFrameQueue;
   nextFrameQueue = [];
-  for (const fn of queue) fn();
-  for (const fn of frameListeners.slice()) fn(dt);
+  for (const fn of queue) guarded(fn);
+  for (const fn of frameListeners.slice()) guarded(() => fn(dt));
+}
+
+let onError: (err: unknown) => void = (err) => console.error('game loop callback failed', err);
+
+function guarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    onError(err);
+  }
+}
+
+/** Tests: see loop callback failures (they are logged and swallowed by default). */
+export function onLoopError(fn: (err: unknown) => void): void {
+  onError = fn;
 }
 
 /** Loop time in ms since start. */

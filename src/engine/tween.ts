@@ -85,6 +85,7 @@ export function bezierTo(
     delay: delaySec,
     ease: 'none',
     onStart: () => {
+      if (node.destroyed) return;
       p0.x = node.x;
       p0.y = node.y;
     },
