@@ -23,14 +23,17 @@ import { completeFromDefaults, isPlainObject, keepCorrupt, parseJson, storedText
 
 const K = CustomLocalStorageKey;
 
-/** A stored number: 0 when absent; `corrupt` when present but not a non-negative number. */
-function readNumber(key: string): { value: number; corrupt: boolean } {
+/**
+ * A stored number: 0 when absent or empty (`missing`); `corrupt` when present but not a
+ * non-negative number.
+ */
+function readNumber(key: string): { value: number; corrupt: boolean; missing: boolean } {
   const raw = storedText(key);
-  if (raw === null) return { value: 0, corrupt: false };
+  if (raw === null) return { value: 0, corrupt: false, missing: true };
   const n = raw.trim() === '' ? Number.NaN : Number(raw);
-  if (Number.isFinite(n) && n >= 0) return { value: n, corrupt: false };
+  if (Number.isFinite(n) && n >= 0) return { value: n, corrupt: false, missing: false };
   keepCorrupt(key, raw, ['not a non-negative number']);
-  return { value: 0, corrupt: true };
+  return { value: 0, corrupt: true, missing: false };
 }
 
 /**
@@ -150,11 +153,12 @@ export class AppData extends BaseInst {
       this.firstLoginTime = now;
       st.setItem(K.FIRST_IN_TIME, String(now));
     }
-    if (time.corrupt) {
+    // A returning player's lost pack window would otherwise read as window 0 begun in 1970.
+    if (time.corrupt || time.missing) {
       this.packageTime = now;
       st.setItem(K.PACKAGE_TIME, String(now));
     }
-    if (num.corrupt) {
+    if (num.corrupt || num.missing) {
       this.packNum = 1;
       st.setItem(K.PACKAGE_NUM, '1');
     }

@@ -1,0 +1,152 @@
+/**
+ * The frame-time yardstick: bare PixiJS and GSAP doing what the game does at its busiest, with
+ * nothing else. About 40 bird-sized sprites fly on eased paths (a large level's entry and a
+ * full board leaving) while about 40 coins fly on cubic Bézier curves to a counter, over and
+ * over. The canvas, resolution and clock wiring match the game's, so its frame cost is the floor
+ * the game is measured against.
+ */
+import { gsap } from 'gsap';
+import { MotionPathPlugin } from 'gsap/MotionPathPlugin';
+import { Application, Container, Graphics, Sprite, type Texture } from 'pixi.js';
+
+const DESIGN_W = 960;
+const DESIGN_H = 1707;
+const BIRDS = 40;
+const COINS = 40;
+
+interface ReferenceHandle {
+  ready: boolean;
+  /** Starts a wave of flights: every bird and coin takes off again. */
+  wave(): void;
+}
+
+declare global {
+  interface Window {
+    reference?: ReferenceHandle;
+  }
+}
+
+function birdTexture(app: Application): Texture {
+  const g = new Graphics()
+    .ellipse(0, 0, 62, 52)
+    .fill(0xe8564a)
+    .ellipse(-20, 8, 34, 22)
+    .fill(0xc2403a)
+    .circle(28, -14, 12)
+    .fill(0xffffff)
+    .circle(31, -14, 6)
+    .fill(0x222222)
+    .poly([56, -4, 78, 4, 56, 12])
+    .fill(0xf4b63f);
+  return app.renderer.generateTexture({ target: g, antialias: true });
+}
+
+function coinTexture(app: Application): Texture {
+  const g = new Graphics().circle(0, 0, 30).fill(0xf2b632).circle(0, 0, 22).stroke({ width: 5, color: 0xffd865 });
+  return app.renderer.generateTexture({ target: g, antialias: true });
+}
+
+async function main(): Promise<void> {
+  const host = document.getElementById('game') as HTMLElement;
+  const app = new Application();
+  await app.init({
+    background: 0x9fd3e8,
+    resizeTo: host,
+    antialias: true,
+    autoDensity: true,
+    resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
+    preference: 'webgl',
+  });
+  host.appendChild(app.canvas);
+
+  // The game's clock wiring: GSAP's root timeline advanced from the PixiJS ticker.
+  gsap.registerPlugin(MotionPathPlugin);
+  gsap.ticker.remove(gsap.updateRoot);
+  let clock = 0;
+  app.ticker.add((t) => {
+    clock += t.deltaMS / 1000;
+    gsap.updateRoot(clock);
+  });
+
+  const world = new Container();
+  app.stage.addChild(world);
+  const fitWorld = () => {
+    const s = Math.min(app.screen.width / DESIGN_W, app.screen.height / DESIGN_H);
+    world.scale.set(s);
+    world.position.set(app.screen.width / 2, app.screen.height / 2);
+  };
+  fitWorld();
+  app.renderer.on('resize', fitWorld);
+
+  const bird = birdTexture(app);
+  const coin = coinTexture(app);
+  const birds: Sprite[] = [];
+  const coins: Sprite[] = [];
+  for (let i = 0; i < BIRDS; i++) {
+    const s = new Sprite({ texture: bird, anchor: 0.5, scale: 0.9 });
+    world.addChild(s);
+    birds.push(s);
+  }
+  for (let i = 0; i < COINS; i++) {
+    const s = new Sprite({ texture: coin, anchor: 0.5, zIndex: 999 });
+    world.addChild(s);
+    coins.push(s);
+  }
+  const counter = { x: -300, y: -760 };
+
+  const wave = () => {
+    birds.forEach((s, i) => {
+      const row = Math.floor(i / 8);
+      const col = i % 8;
+      const side = col < 4 ? -1 : 1;
+      const perchX = side * (120 + (col % 4) * 70);
+      const perchY = -500 + row * 200;
+      gsap.killTweensOf(s);
+      gsap.killTweensOf(s.scale);
+      s.position.set(perchX - side * 480, perchY + 200 + ((i * 37) % 100));
+      s.scale.set(-side * 0.9, 0.9);
+      gsap
+        .timeline({ delay: (col % 4) * 0.1 })
+        .to(s, { x: perchX, y: perchY, duration: 0.55, ease: 'sine.out' })
+        .to(s.scale, { y: 0.8, duration: 0.12, yoyo: true, repeat: 1, ease: 'sine.inOut' })
+        .to(s, {
+          x: perchX + side * 1160,
+          y: perchY + 400 + ((i * 53) % 200),
+          duration: 1.3,
+          delay: ((i * 29) % 30) / 100,
+          ease: 'sine.in',
+        });
+    });
+    coins.forEach((s, i) => {
+      gsap.killTweensOf(s);
+      const sx = ((i * 71) % 800) - 400;
+      const sy = ((i * 113) % 1000) - 500;
+      s.position.set(sx, sy);
+      s.alpha = 1;
+      gsap.to(s, {
+        delay: (i % 10) * 0.1,
+        duration: 1,
+        ease: 'none',
+        motionPath: {
+          path: [
+            { x: sx, y: sy },
+            { x: sx, y: sy },
+            { x: -200, y: sy + 200 },
+            { x: counter.x, y: counter.y },
+          ],
+          type: 'cubic',
+        },
+      });
+    });
+  };
+  wave();
+  // Waves overlap a little, as moves made while birds are still flying do.
+  gsap.delayedCall(2.4, function again() {
+    wave();
+    gsap.delayedCall(2.4, again);
+  });
+
+  window.reference = { ready: true, wave };
+}
+
+main().catch((err) => console.error('reference failed', err));

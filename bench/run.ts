@@ -1,0 +1,204 @@
+/**
+ * The bench: builds the production bundle and the reference page, drives headless Chromium
+ * through them and prints every figure beside its budget.
+ *
+ *     npm run bench                 all figures
+ *     npm run bench -- --save       also store them as bench/results/baseline.json
+ *     npm run bench -- --soak       the long soak (200 levels) instead of the figures
+ *     npm run bench -- --no-build   measure the last build again
+ *     npm run bench -- --runs=N     load runs (median; at least 5 by default)
+ *     npm run bench -- --levels=N   levels of the play session (50 by default)
+ *     npm run bench -- --unthrottled  frames without vsync (see lib/browser.ts)
+ */
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { runSoak } from '../tests/e2e/support/soak';
+import { buildAssets, buildGame, buildReference, GAME_DIR, REFERENCE_DIR, ROOT } from './lib/build';
+import { launchWith, UNTHROTTLED } from './lib/browser';
+import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
+import { type LoadRun, loadRun } from './lib/load';
+import { playSession, referenceFrames } from './lib/play';
+import { type Figure, passes, type Results, table } from './lib/report';
+import { serveFolder } from './lib/serve';
+import { frameFigures, median, round } from './lib/stats';
+
+const RESULTS = join(ROOT, 'bench', 'results');
+/** A large board (12 branches, 10 colours) in the level file, with more of them after it. */
+const LAUNCH_LEVEL = 231;
+const PLAY_FROM = 230;
+
+const args = process.argv.slice(2);
+const flag = (name: string) => args.includes(`--${name}`);
+const option = (name: string, fallback: number) => {
+  const a = args.find((x) => x.startsWith(`--${name}=`));
+  return a ? Number(a.slice(name.length + 3)) : fallback;
+};
+const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+
+async function build(): Promise<void> {
+  if (flag('no-build') && existsSync(join(GAME_DIR, 'index.html')) && existsSync(join(REFERENCE_DIR, 'index.html')))
+    return;
+  log('building assets, the game and the reference page');
+  buildAssets();
+  await buildGame();
+  await buildReference();
+}
+
+async function soak(): Promise<void> {
+  await build();
+  const game = await serveFolder(GAME_DIR);
+  const browser = await launchWith([]);
+  try {
+    const report = await runSoak(browser, game.url, { levels: option('levels', 200), seed: option('seed', 1), log });
+    console.log(JSON.stringify(report, null, 2));
+    if (report.problems.length > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await game.close();
+  }
+}
+
+async function figures(): Promise<void> {
+  await build();
+  const game = await serveFolder(GAME_DIR);
+  const reference = await serveFolder(REFERENCE_DIR);
+  const browser = await launchWith(flag('unthrottled') ? UNTHROTTLED : []);
+  const details: Record<string, unknown> = {};
+  const figs: Figure[] = [];
+  try {
+    log('solver');
+    const generated = generatedLevels(2000);
+    const check = levelBuildCheck();
+    details.solver = { generated, sets: solverSets(), levelBuildCheck: check };
+
+    const runs: LoadRun[] = [];
+    const count = Math.max(5, option('runs', 5));
+    for (let i = 0; i < count; i++) {
+      log(`load run ${i + 1}/${count}`);
+      runs.push(await loadRun(browser, game.url, GAME_DIR, LAUNCH_LEVEL));
+    }
+    details.load = runs;
+
+    log('reference frames');
+    const ref = frameFigures(await referenceFrames(browser, reference.url));
+    const levels = option('levels', 50);
+    log(`play session: ${levels} levels from ${PLAY_FROM}`);
+    const play = await playSession(browser, game.url, { startLevel: PLAY_FROM, levels, log });
+    const end = frameFigures(play.levelEndFrames);
+    const entry = frameFigures(play.entryFrames);
+    const busiest = frameFigures([...play.levelEndFrames, ...play.entryFrames]);
+    details.frames = { reference: ref, levelEnd: end, entry, busiest };
+    details.play = { ...play, levelEndFrames: undefined, entryFrames: undefined };
+
+    const med = (f: (r: LoadRun) => number) => median(runs.map(f));
+    figs.push(
+      {
+        key: 'load.wireBytes',
+        label: 'first playable load, bytes over the wire',
+        value: med((r) => r.wireBytes),
+        unit: 'B',
+        budget: 1_000_000,
+      },
+      {
+        key: 'load.jsGzip',
+        label: 'JavaScript loaded, gzip',
+        value: med((r) => r.jsGzipBytes),
+        unit: 'B',
+        budget: 250_000,
+      },
+      {
+        key: 'launch.overhead',
+        label: `launch overhead (median of ${runs.length})`,
+        value: round(
+          med((r) => r.overheadMs),
+          1,
+        ),
+        unit: 'ms',
+        budget: 400,
+      },
+      {
+        key: 'frames.busiest.p95',
+        label: 'main thread per frame, busiest moments, p95',
+        value: busiest.p95Ms,
+        unit: 'ms',
+        budget: round(Math.min(4, 1.5 * ref.p95Ms), 3),
+        budgetNote: '4 ms and 1.5 × reference',
+        reference: ref.p95Ms,
+      },
+      {
+        key: 'frames.levelEnd.p95',
+        label: '  of which a level end',
+        value: end.p95Ms,
+        unit: 'ms',
+        reference: ref.p95Ms,
+      },
+      {
+        key: 'frames.entry.p95',
+        label: '  of which a large entry',
+        value: entry.p95Ms,
+        unit: 'ms',
+        reference: ref.p95Ms,
+      },
+      {
+        key: 'pools.nodes',
+        label: `nodes made per move (over ${play.pools.moves})`,
+        value: round(play.pools.nodes / Math.max(1, play.pools.moves), 2),
+        unit: '',
+        budget: 0,
+      },
+      {
+        key: 'pools.textures',
+        label: `textures made per move (over ${play.pools.moves})`,
+        value: round(play.pools.textures / Math.max(1, play.pools.moves), 2),
+        unit: '',
+        budget: 0,
+      },
+      {
+        key: 'heap.ratio',
+        label: `heap after ${play.levels} levels / after 5`,
+        value: round(play.heapAfterAll / play.heapAfter5, 3),
+        unit: '×',
+        budget: 1.05,
+      },
+      {
+        key: 'solver.generated.p95',
+        label: 'solver p95 per board, levels 301-2300',
+        value: generated.p95Ms,
+        unit: 'ms',
+        budget: 5,
+      },
+      {
+        key: 'levels.buildCheck',
+        label: `level file build check (${check.levels} levels)`,
+        value: check.seconds,
+        unit: 's',
+        budget: 10,
+      },
+    );
+  } finally {
+    await browser.close();
+    await game.close();
+    await reference.close();
+  }
+
+  const results: Results = {
+    date: new Date().toISOString(),
+    machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, headless Chromium, SwiftShader`,
+    figures: figs,
+    details,
+  };
+  mkdirSync(RESULTS, { recursive: true });
+  const baselineFile = join(RESULTS, 'baseline.json');
+  const baseline = existsSync(baselineFile) ? (JSON.parse(readFileSync(baselineFile, 'utf8')) as Results) : null;
+  writeFileSync(join(RESULTS, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  if (flag('save')) writeFileSync(baselineFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(table(results, baseline));
+  const failed = figs.filter((f) => !passes(f));
+  console.log(failed.length === 0 ? '\nall budgets met' : `\n${failed.length} budget(s) missed`);
+}
+
+(flag('soak') ? soak() : figures()).catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,389 @@
+/**
+ * The soak: levels auto-played through real taps with disorder mixed in at random moments
+ * (extra taps, undos, added branches, restarts, skips, reloads; during flights, the entry and
+ * the level end), checking after every move that the screen, the model and the store agree.
+ */
+import type { Browser, Page } from 'playwright-core';
+import {
+  buttonPoint,
+  colourCounts,
+  type DebugState,
+  forgetPoints,
+  isReady,
+  levelEnded,
+  playLevel,
+  sleep,
+  state,
+  tapBranch,
+  tapButton,
+  waitReady,
+} from './autoplay';
+import { HIDDEN, levelInfo, trueBoard } from './levels';
+import { PROBE_SCRIPT } from './probe';
+
+export interface SoakOptions {
+  levels: number;
+  seed: number;
+  /** First level (bomb levels every twelfth from 12, hidden-bird levels among them). */
+  startLevel?: number;
+  log?: (line: string) => void;
+}
+
+export interface SoakReport {
+  levels: number;
+  moves: number;
+  actions: Record<string, number>;
+  reloads: number;
+  problems: string[];
+}
+
+/** mulberry32: small, fast, seedable. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface ViewCount {
+  /** Visible birds per colour. */
+  shown: Record<string, number>;
+  /** Bird nodes in the layer but invisible (hidden under eggs). */
+  hidden: number;
+}
+
+/** Birds in the bird layer by colour, read from the scene graph itself. */
+function viewCount(page: Page): Promise<ViewCount | null> {
+  return page.evaluate(() => {
+    type N = { label: string; visible: boolean; alpha: number; children: N[] };
+    const app = (window.__probe?.app() ?? null) as { stage: N } | null;
+    if (!app) return null;
+    // No named inner functions: the page has no transpiler helpers (see probe.ts).
+    let layer: N | null = null;
+    const stack: N[] = [app.stage];
+    while (stack.length > 0 && !layer) {
+      const n = stack.pop()!;
+      if (n.label === 'birdLayer') layer = n;
+      else stack.push(...n.children);
+    }
+    if (!layer) return null;
+    const shown: Record<string, number> = {};
+    let hidden = 0;
+    for (const c of layer.children) {
+      const m = /^(\d+)_\d+$/.exec(c.label);
+      if (!m) continue;
+      if (c.visible && c.alpha > 0) shown[m[1]!] = (shown[m[1]!] ?? 0) + 1;
+      else hidden++;
+    }
+    return { shown, hidden };
+  });
+}
+
+function modelCount(board: number[][]): ViewCount {
+  const shown: Record<string, number> = {};
+  let hidden = 0;
+  for (const g of board)
+    for (const v of g) {
+      if (v === HIDDEN) hidden++;
+      else if (v !== 0) shown[v] = (shown[v] ?? 0) + 1;
+    }
+  return { shown, hidden };
+}
+
+const sortKeys = (o: Record<string, number>) => JSON.stringify(Object.entries(o).sort());
+
+/** The per-branch view check of the debug handle, where it offers one. */
+function debugView(page: Page): Promise<number[][] | null> {
+  return page.evaluate(() => {
+    const d = (window as unknown as { gameDebug?: { view?: () => number[][] } }).gameDebug;
+    return d?.view ? d.view() : null;
+  });
+}
+
+export class Soak {
+  readonly report: SoakReport;
+  private readonly rnd: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    private readonly page: Page,
+    private readonly errors: string[],
+    opts: SoakOptions,
+  ) {
+    this.rnd = seeded(opts.seed);
+    this.log = opts.log ?? (() => {});
+    this.report = { levels: 0, moves: 0, actions: {}, reloads: 0, problems: [] };
+  }
+
+  private problem(text: string): void {
+    this.report.problems.push(text);
+    this.log(`problem: ${text}`);
+  }
+
+  private count(action: string): void {
+    this.report.actions[action] = (this.report.actions[action] ?? 0) + 1;
+  }
+
+  /** Every colour on the board has its four birds (hidden ones by the level's colours). */
+  checkColours(st: DebugState, where: string): void {
+    const info = levelInfo(st.birdLev);
+    const board = trueBoard(st.board, info);
+    if (!board) {
+      this.problem(`${where}: level ${st.birdLev}: hidden birds do not fit the level: ${JSON.stringify(st.board)}`);
+      return;
+    }
+    for (const [colour, n] of colourCounts(board)) {
+      if (n !== 4) this.problem(`${where}: level ${st.birdLev}: colour ${colour} has ${n} birds`);
+    }
+  }
+
+  /** Waits until the birds are down and nothing covers the board; null when the level ended. */
+  async settle(where: string): Promise<DebugState | null> {
+    const page = this.page;
+    const end = Date.now() + 20_000;
+    while (Date.now() < end) {
+      const st = await state(page);
+      if (levelEnded(st)) return null;
+      if (await isReady(page)) return st;
+      if (st.panels.length > 0) await tapButton(page, 'close');
+      await sleep(50);
+    }
+    const st = await state(page);
+    this.problem(`${where}: the board did not settle: ${JSON.stringify(st)}`);
+    await page.screenshot({ path: `test-results/soak-stuck-${Date.now()}.png` }).catch(() => {});
+    return null;
+  }
+
+  /** Once the birds are down: the birds on screen are the model's, branch by branch where possible. */
+  async checkView(where: string): Promise<void> {
+    const page = this.page;
+    const st = await this.settle(where);
+    if (!st) return;
+    const view = await debugView(page);
+    if (view) {
+      if (JSON.stringify(view) !== JSON.stringify(st.board))
+        this.problem(`${where}: view ${JSON.stringify(view)} is not the model ${JSON.stringify(st.board)}`);
+      return;
+    }
+    // Birds leaving the screen are still in the layer for a moment: wait for a steady count.
+    const want = modelCount(st.board);
+    let seen: ViewCount | null = null;
+    for (let t = 0; t < 40; t++) {
+      seen = await viewCount(page);
+      if (seen && sortKeys(seen.shown) === sortKeys(want.shown) && seen.hidden === want.hidden) return;
+      await sleep(60);
+    }
+    const now = await state(page);
+    if (JSON.stringify(now.board) !== JSON.stringify(st.board)) return; // something moved meanwhile
+    this.problem(`${where}: birds on screen ${JSON.stringify(seen)} differ from the model ${JSON.stringify(want)}`);
+  }
+
+  /** One random act of disorder, or none. Returns true when it did something. */
+  async disorder(st: DebugState, moment: string): Promise<boolean> {
+    const r = this.rnd();
+    const page = this.page;
+    if (r < 0.12) {
+      this.count(`extra tap (${moment})`);
+      await tapBranch(page, Math.floor(this.rnd() * st.board.length));
+      return true;
+    }
+    if (r < 0.16) {
+      this.count('undo');
+      await tapButton(page, 'back');
+      await sleep(50);
+      return true;
+    }
+    if (r < 0.18) {
+      this.count('add branch');
+      await tapButton(page, 'add');
+      forgetPoints(page);
+      await sleep(400);
+      return true;
+    }
+    if (r < 0.195) {
+      this.count('restart');
+      await tapButton(page, 'again');
+      forgetPoints(page);
+      await sleep(500);
+      return true;
+    }
+    if (r < 0.203) {
+      this.count('skip');
+      await tapButton(page, 'jump');
+      await sleep(300);
+      return true;
+    }
+    if (r < 0.21) {
+      await this.reload(moment);
+      return true;
+    }
+    return false;
+  }
+
+  /** Reloads the page at this moment; the game must start again from what it stored. */
+  async reload(moment: string): Promise<void> {
+    const page = this.page;
+    this.report.reloads++;
+    const stored = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    await page.reload();
+    forgetPoints(page);
+    await waitReady(page, 60_000);
+    const st = await state(page);
+    const where = `reload (${moment})`;
+    const lev = Number.parseInt(stored.lev ?? '1', 10);
+    if (st.birdLev !== lev) this.problem(`${where}: level ${st.birdLev}, stored ${stored.lev}`);
+    if (stored.gold !== undefined && st.userGold !== Number(stored.gold))
+      this.problem(`${where}: coins ${st.userGold}, stored ${stored.gold}`);
+    const rec = JSON.parse(stored.BirdData ?? '{}') as Record<string, number>;
+    for (const k of ['prop_back', 'prop_addcup', 'prop_jumplev'] as const) {
+      if (rec[k] !== undefined && st[k] !== rec[k]) this.problem(`${where}: ${k} ${st[k]}, stored ${rec[k]}`);
+    }
+    this.checkStart(st, where);
+  }
+
+  /** A level that has just become playable shows exactly its own board. */
+  checkStart(st: DebugState, where: string): void {
+    const info = levelInfo(st.birdLev);
+    const board = st.board.slice(0, info.groups.length);
+    const expected = info.groups.map((g) =>
+      info.hidden ? g.map((v, s) => (v !== 0 && s + 1 < g.length && g[s + 1] !== 0 ? HIDDEN : v)) : g,
+    );
+    if (JSON.stringify(board) !== JSON.stringify(expected))
+      this.problem(
+        `${where}: level ${st.birdLev} starts as ${JSON.stringify(st.board)}, not ${JSON.stringify(expected)}`,
+      );
+    this.checkColours(st, where);
+  }
+
+  /** Plays one level with disorder; then the level end and the next entry, with taps in both. */
+  async level(): Promise<void> {
+    const page = this.page;
+    await waitReady(page, 60_000);
+    const start = await state(page);
+    const run = await playLevel(page, {
+      careful: true,
+      maxActions: 600,
+      beforeMove: (st) => this.disorder(st, 'flight'),
+      afterMove: async (st) => {
+        this.report.moves++;
+        this.checkColours(st, `move ${this.report.moves}`);
+        await this.checkView(`move ${this.report.moves}`);
+      },
+    });
+    this.report.levels++;
+    this.log(`level ${run.level}: ${run.moves} moves, ${run.wasted} taps without effect`);
+    // The level end: taps on the board and its buttons change nothing.
+    const end = await state(page);
+    if (end.birdLev === start.birdLev) {
+      for (let i = 0; i < 3; i++) {
+        if (this.rnd() < 0.5) {
+          this.count('tap at the level end');
+          await tapBranch(page, Math.floor(this.rnd() * end.board.length));
+        }
+      }
+      if (this.rnd() < 0.1) await this.reload('level end');
+    }
+    await this.next(start.birdLev);
+  }
+
+  /** Leaves the result screen; taps during the next entry must be ignored. */
+  async next(level: number): Promise<void> {
+    const page = this.page;
+    const deadline = Date.now() + 40_000;
+    while (Date.now() < deadline) {
+      const st = await state(page);
+      // The level number advances when the result shows, before "next" is tapped.
+      if (await buttonPoint(page, 'next')) {
+        await tapButton(page, 'next');
+        forgetPoints(page);
+        await sleep(60);
+        continue;
+      }
+      if (st.panels.length > 0) {
+        // The bomb reward page (its plain reward) or a dialog over the board.
+        if (await buttonPoint(page, 'close')) await tapButton(page, 'close');
+        await sleep(60);
+        continue;
+      }
+      if (st.birdLev > level && st.scene === 'GameMain' && st.board.some((g) => g.some((v) => v !== 0))) {
+        if (await isReady(page)) {
+          this.checkStart(st, `entry of ${st.birdLev}`);
+          return;
+        }
+        // The entry is running: a few taps, which the board must ignore.
+        if (this.rnd() < 0.3) {
+          this.count('tap during the entry');
+          await tapBranch(page, Math.floor(this.rnd() * st.board.length));
+        }
+        await sleep(40);
+        continue;
+      }
+      if (st.birdLev === level && st.board.some((g) => g.some((v) => v !== 0))) {
+        // A restart or a reload brought the level back: play it again.
+        return;
+      }
+      await sleep(60);
+    }
+    this.problem(`level ${level}: the next level did not start: ${JSON.stringify(await state(page))}`);
+    await page.screenshot({ path: `test-results/soak-next-${level}.png` }).catch(() => {});
+    throw new Error(`level ${level}: the next level did not start`);
+  }
+
+  finish(): SoakReport {
+    for (const e of this.errors) this.problem(`page error: ${e}`);
+    return this.report;
+  }
+}
+
+function dayText(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+}
+
+/** The store of a player at `level` with plenty of items, signed in today. */
+export function soakStore(level: number): Record<string, string> {
+  return {
+    lev: String(level),
+    gold: '500',
+    signData: JSON.stringify({ signDay: 1, signDate: dayText(Date.now()) }),
+    BirdData: JSON.stringify({
+      prop_addcup: 40,
+      prop_back: 40,
+      add_guide: 1,
+      prop_jumplev: 40,
+      prop_propmt: 3,
+      music_open: false,
+      sound_open: false,
+      shake_open: true,
+    }),
+  };
+}
+
+/** A whole soak in its own browser context of `browser`. */
+export async function runSoak(browser: Browser, baseUrl: string, opts: SoakOptions): Promise<SoakReport> {
+  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  await context.addInitScript(PROBE_SCRIPT);
+  await context.addInitScript(
+    (entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    soakStore(opts.startLevel ?? 10),
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`${baseUrl}/?debug=1`);
+  const soak = new Soak(page, errors, opts);
+  try {
+    while (soak.report.levels < opts.levels) await soak.level();
+  } finally {
+    await context.close();
+  }
+  return soak.finish();
+}
