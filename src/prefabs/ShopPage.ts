@@ -418,7 +418,8 @@ function toggleButton(label: string, onTap: (name: string) => void, x: number, y
 export function buildShopPage(): Container {
   const m = screenMetrics();
   const H = Math.max(1707, m.visibleHeight);
-  const W = Math.max(960, m.visibleWidth);
+  // A 960-wide column: wider screens show the dimmed board at its sides.
+  const W = 960;
   const top = -H / 2;
   const bottom = H / 2;
   const panelTop = top + 372;
@@ -436,7 +437,6 @@ export function buildShopPage(): Container {
     anchorY: 0,
     y: top,
   });
-  topBg.scale.set(W / 960);
   const panel = ninePlate('ui/shop/shop_bg', PANEL_W, panelBottom - panelTop, [70, 70, 70, 92], 'shop_bg');
   panel.y = (panelTop + panelBottom) / 2;
 

@@ -58,10 +58,9 @@ async function tap(page: Page, data: string): Promise<void> {
   await page.mouse.click(pt.x, pt.y);
 }
 
-/** The stored form of a player at `level`; `signedToday` false leaves yesterday's sign-in. */
+/** The stored form of a player at `level`, signed in today unless `extra` says otherwise. */
 function storeAt(level: number, extra: Record<string, string> = {}, record: Record<string, number> = {}) {
   const now = new Date();
-  const yesterday = new Date(now.getTime() - 86_400_000);
   const day = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
   return {
     lev: String(level),
@@ -79,7 +78,6 @@ function storeAt(level: number, extra: Record<string, string> = {}, record: Reco
     }),
     signData: JSON.stringify({ signDay: 1, signDate: day(now) }),
     ...extra,
-    yesterday: day(yesterday),
   };
 }
 
