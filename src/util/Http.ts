@@ -43,7 +43,29 @@ export class Http extends BaseInst {
    */
   sendRequest(path: string, bodyText: string, success: ReplyCallback, failure?: FailureCallback): void {
     console.log('send request funcUrl:', path);
+    let answered = false;
+    try {
+      this.post(path, bodyText, success, failure, () => {
+        answered = true;
+      });
+    } catch (err) {
+      // Errors of the callbacks are theirs; only a transport that fails to send is ours.
+      if (answered) throw err;
+      // A web view without fetch throws before sending: a failure like any other.
+      console.log('无法连接到服务器', err);
+      failure?.();
+    }
+  }
+
+  private post(
+    path: string,
+    bodyText: string,
+    success: ReplyCallback,
+    failure: FailureCallback | undefined,
+    answer: () => void,
+  ): void {
     postJson(settings.serverUrl + path, bodyText, TIMEOUT_MS, (outcome) => {
+      answer();
       if (outcome.kind === 'timeout') {
         console.log('请求超时');
         failure?.();
