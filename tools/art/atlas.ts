@@ -90,7 +90,7 @@ export function atlasJson(layout: AtlasLayout, image: string): SheetJson {
   };
 }
 
-/** Copies each part's RGBA pixels into one atlas buffer at its placed position. */
+/** Copies each part's straight RGBA pixels into one atlas buffer at its placed position; gaps stay (0,0,0,0). */
 export function blitAtlas(layout: AtlasLayout, pixels: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(layout.width * layout.height * 4);
   layout.frames.forEach((f, i) => {

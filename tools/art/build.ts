@@ -14,6 +14,9 @@
  *   async). `ctx.emit(bundle, path, svgText, { scale })` makes one picture, `ctx.emitAtlas(bundle, path,
  *   [{ name, svg, anchor?, scale? }], { scale })` one atlas in PixiJS spritesheet JSON (meta.scale "1").
  *   `maxBytes` in the options of emit fails the build when that PNG comes out larger.
+ *   PNGs are indexed: a palette of at most 256 colours, as few as keep the look, ordered-dithered in
+ *   gradients (tools/art/quantize.mjs). Pass `quantize: false` to emit or emitAtlas to keep a picture
+ *   truecolour where banding shows. Pixels are straight (not premultiplied) RGBA throughout.
  *   Paths have no extension: ctx.emit('remote_ass', 'game_bg/1', svg). Modules there without a
  *   `generate` export are treated as shared helpers and only imported.
  * - Every path the game loads belongs in tools/art/required.ts ("bundle/path", or "bundle/path#frame"
@@ -29,6 +32,7 @@
  */
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { atlasJson, blitAtlas, packAtlas } from './atlas.ts';
 import { fontFiles } from './fonts.ts';
@@ -40,8 +44,10 @@ export type { ArtContext, AtlasPart, Bundle, EmitOptions } from './jobs.ts';
 
 const PROJECT_ROOT = join(import.meta.dirname, '..', '..');
 const DEFAULT_OUT = join(PROJECT_ROOT, 'public', 'assets');
-/** Bump when the renderer or encoder changes in a way that alters output. */
-const PIPELINE_VERSION = 'art-2';
+/** Bump when the cache layout or the job hashing changes. */
+const PIPELINE_VERSION = 'art-3';
+/** The renderer and encoder sources and the resvg version: any change to them re-renders everything. */
+const ENCODER_VERSION = encoderVersion();
 const CACHE_FILE = '.art-cache.json';
 
 export interface BuildOptions {
@@ -62,10 +68,21 @@ function outputsOf(job: Job): string[] {
   return job.kind === 'picture' ? [`${job.key}.png`] : [`${job.key}.atlas.png`, `${job.key}.atlas.json`];
 }
 
+function encoderVersion(): string {
+  const h = createHash('sha256');
+  for (const f of ['render-worker.mjs', 'quantize.mjs']) h.update(readFileSync(join(import.meta.dirname, f)));
+  const resvg = createRequire(import.meta.url).resolve('@resvg/resvg-js/package.json');
+  h.update(JSON.parse(readFileSync(resvg, 'utf8')).version);
+  return h.digest('hex').slice(0, 16);
+}
+
 function hashOf(job: Job, fonts: string): string {
-  const body = job.kind === 'picture' ? { s: job.scale, max: job.maxBytes, svg: job.svg } : { parts: job.parts };
+  const body =
+    job.kind === 'picture'
+      ? { s: job.scale, max: job.maxBytes, q: job.quantize, svg: job.svg }
+      : { q: job.quantize, parts: job.parts };
   return createHash('sha256')
-    .update(JSON.stringify({ v: PIPELINE_VERSION, fonts, kind: job.kind, body }))
+    .update(JSON.stringify({ v: PIPELINE_VERSION, enc: ENCODER_VERSION, fonts, kind: job.kind, body }))
     .digest('hex');
 }
 
@@ -83,7 +100,8 @@ async function renderJob(job: Job, pool: RenderPool, outRoot: string): Promise<v
   if (job.kind === 'picture') {
     let bytes = 0;
     try {
-      bytes = (await pool.render(job.svg, job.scale, join(outRoot, `${job.key}.png`))).bytes ?? 0;
+      const file = join(outRoot, `${job.key}.png`);
+      bytes = (await pool.render(job.svg, job.scale, file, { quantize: job.quantize })).bytes ?? 0;
     } catch (err) {
       throw new Error(`${job.source}: cannot render ${job.key}: ${(err as Error).message}`);
     }
@@ -108,7 +126,7 @@ async function renderJob(job: Job, pool: RenderPool, outRoot: string): Promise<v
     rendered.map((r) => r.pixels!),
   );
   const png = join(outRoot, `${job.key}.atlas.png`);
-  await pool.encode(pixels, layout.width, layout.height, png);
+  await pool.encode(pixels, layout.width, layout.height, png, { quantize: job.quantize });
   writeFileSync(
     join(outRoot, `${job.key}.atlas.json`),
     `${JSON.stringify(atlasJson(layout, basename(png)), null, 1)}\n`,

@@ -13,6 +13,8 @@ export interface EmitOptions {
   scale?: number;
   /** Fail the build when the PNG comes out larger than this many bytes. */
   maxBytes?: number;
+  /** Indexed PNG with a palette of at most 256 colours (default true); false where that shows banding. */
+  quantize?: boolean;
 }
 
 export interface AtlasPart {
@@ -40,6 +42,7 @@ export interface PictureJob {
   svg: string;
   scale: number;
   maxBytes?: number;
+  quantize: boolean;
   source: string;
 }
 
@@ -47,6 +50,7 @@ export interface AtlasJob {
   kind: 'atlas';
   key: string;
   parts: (AtlasPart & { scale: number })[];
+  quantize: boolean;
   source: string;
 }
 
@@ -76,7 +80,8 @@ export class JobList {
       palette: PALETTE,
       emit: (bundle, path, svg, opts) => {
         const scale = checkScale(opts?.scale, source);
-        this.add({ kind: 'picture', key: key(bundle, path), svg, scale, maxBytes: opts?.maxBytes, source });
+        const quantize = opts?.quantize ?? true;
+        this.add({ kind: 'picture', key: key(bundle, path), svg, scale, maxBytes: opts?.maxBytes, quantize, source });
       },
       emitAtlas: (bundle, path, parts, opts) => {
         if (!parts.length) throw new Error(`${source}: atlas ${path} has no parts`);
@@ -90,6 +95,7 @@ export class JobList {
           kind: 'atlas',
           key: key(bundle, path),
           parts: parts.map((p) => ({ ...p, scale: checkScale(p.scale ?? scale, source) })),
+          quantize: opts?.quantize ?? true,
           source,
         });
       },

@@ -10,9 +10,14 @@ export interface Rendered {
   pixels?: Uint8Array;
 }
 
+/** How a PNG is written; `quantize` makes an indexed PNG of at most 256 colours (lossy above that). */
+export interface EncodeOptions {
+  quantize?: boolean;
+}
+
 type Task =
-  | { op: 'render'; svg: string; scale: number; file?: string }
-  | { op: 'encode'; pixels: Uint8Array; width: number; height: number; file: string };
+  | { op: 'render'; svg: string; scale: number; file?: string; quantize?: boolean }
+  | { op: 'encode'; pixels: Uint8Array; width: number; height: number; file: string; quantize?: boolean };
 
 interface Pending {
   resolve: (r: Rendered) => void;
@@ -43,13 +48,14 @@ export class RenderPool {
     }
   }
 
-  /** Renders an SVG; with `file`, writes the PNG there, otherwise returns the RGBA pixels. */
-  render(svg: string, scale: number, file?: string): Promise<Rendered> {
-    return this.run({ op: 'render', svg, scale, file });
+  /** Renders an SVG; with `file`, writes the PNG there, otherwise returns its straight (not premultiplied) RGBA. */
+  render(svg: string, scale: number, file?: string, opts: EncodeOptions = {}): Promise<Rendered> {
+    return this.run({ op: 'render', svg, scale, file, quantize: opts.quantize });
   }
 
-  encode(pixels: Uint8Array, width: number, height: number, file: string): Promise<Rendered> {
-    return this.run({ op: 'encode', pixels, width, height, file });
+  /** Writes straight RGBA pixels as a PNG; the pixel buffer is handed over to the worker. */
+  encode(pixels: Uint8Array, width: number, height: number, file: string, opts: EncodeOptions = {}): Promise<Rendered> {
+    return this.run({ op: 'encode', pixels, width, height, file, quantize: opts.quantize });
   }
 
   async close(): Promise<void> {
