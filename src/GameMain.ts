@@ -133,6 +133,8 @@ export class GameMain extends Component {
       this.gameCom?.registEvent();
       this.gameCom?.startEnterAni();
     });
+    // The first level of a session offers the day's sign-in like every later level start.
+    this.scheduleOnce(() => this.showSign(), 0.3);
 
     if (app.birdLev === FREE_BRANCH_LEVEL && app.AppDataObj.add_guide === 0) {
       this.guide_to_addcup = true;

@@ -204,17 +204,22 @@ describe('daily sign-in page', () => {
     [4, false],
     [5, true],
     [12, true],
-  ])('at level %i before today’s sign-in, a restart shows the page 0.3 s later: %s', (level, shown) => {
-    w = screensWorld({ stored: { ...storedAt(level), signData: JSON.stringify({ signDay: 1, signDate: '' }) } });
-    signStandIn();
-    startGame(w);
-    tapMain('again');
-    advance(300 + 250);
-    expect(panels()).toEqual([]);
-    advance(100);
-    expect(panels()).toEqual(shown ? ['sign'] : []);
-    if (shown) expect(panel('sign').zIndex).toBe(999);
-  });
+  ])(
+    'at level %i before today’s sign-in, the scene start and a restart show the page 0.3 s later: %s',
+    (level, shown) => {
+      w = screensWorld({ stored: { ...storedAt(level), signData: JSON.stringify({ signDay: 1, signDate: '' }) } });
+      signStandIn();
+      startGame(w);
+      expect(panels()).toEqual(shown ? ['sign'] : []);
+      if (shown) panel('sign').destroy();
+      tapMain('again');
+      advance(300 + 250);
+      expect(panels()).toEqual([]);
+      advance(100);
+      expect(panels()).toEqual(shown ? ['sign'] : []);
+      if (shown) expect(panel('sign').zIndex).toBe(999);
+    },
+  );
 
   it('stays away once signed in today, and comes back on the next day', () => {
     w = screensWorld({ stored: storedAt(8) });
