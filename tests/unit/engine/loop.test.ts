@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { advance, after, every, nextFrame, onFrame, onLoopError, resetLoop } from '../../../src/engine/loop';
+import { advance, after as delayBy, every, nextFrame, onFrame, onLoopError, resetLoop } from '../../../src/engine/loop';
 
 afterEach(() => {
   resetLoop();
@@ -9,7 +9,7 @@ afterEach(() => {
 describe('game loop clock', () => {
   it('runs delays, repeats and next-frame calls in loop time order', () => {
     const seen: string[] = [];
-    after(250, () => seen.push('after250'));
+    delayBy(250, () => seen.push('after250'));
     every(100, () => seen.push('every'));
     nextFrame(() => seen.push('next'));
     advance(310);
@@ -24,11 +24,11 @@ describe('game loop clock', () => {
       throw new Error('frame');
     });
     onFrame(() => frames++);
-    after(50, () => {
+    delayBy(50, () => {
       throw new Error('timer');
     });
     let later = false;
-    after(100, () => {
+    delayBy(100, () => {
       later = true;
     });
     advance(200);
