@@ -30,7 +30,12 @@ function hostScripts(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [hostScripts()],
-  server: { host: '127.0.0.1', port: 5173 },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    // The game posts to its own origin; in development the local game server answers.
+    proxy: { '/bi': 'http://127.0.0.1:8787', '/user': 'http://127.0.0.1:8787' },
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -9,7 +9,10 @@ export interface Settings {
   adIds: Record<AdRole, string>;
   /** Mini-game host ad unit ids, 23 characters each. */
   wxAdUnits: { banner: string; video: string; interstitial: string; grid: string };
-  /** Base URL of the game server, without a trailing slash. */
+  /**
+   * Base URL of the game server, without a trailing slash. Empty: the server that serves the
+   * page (the local game server of `npm start`; the dev server proxies to it).
+   */
   serverUrl: string;
   privacyUrl: string;
   /** The native host's activity class, as the static-method bridge names it. */
@@ -50,7 +53,7 @@ function defaults(): Settings {
       interstitial: 'adunit-7e1a0c5b93d2f403',
       grid: 'adunit-7e1a0c5b93d2f404',
     },
-    serverUrl: text('VITE_SERVER_URL', 'http://127.0.0.1:8787').replace(/\/+$/, ''),
+    serverUrl: text('VITE_SERVER_URL', '').replace(/\/+$/, ''),
     privacyUrl: text('VITE_PRIVACY_URL', 'https://perchsort.example.org/privacy.html'),
     activityClass: 'org/perchsort/app/AppActivity',
     wipeWord: text('VITE_WIPE_WORD', 'perch'),
