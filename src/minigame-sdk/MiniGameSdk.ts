@@ -52,7 +52,12 @@ export const MiniGameSDK = {
       done(false);
       return;
     }
+    // The plugin may complete one video more than once (hidden and failed-to-display, or a
+    // stray hidden event later): only the first completion of a request counts.
+    let settled = false;
     api.playAd((result) => {
+      if (settled) return;
+      settled = true;
       MiniGameSDK.resumeSound?.();
       if (result?.code === AD_CODE_REWARDED) {
         done(true);
