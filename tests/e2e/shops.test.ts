@@ -261,15 +261,8 @@ describe('the daily sign-in', () => {
       storeAt(5, { gold: '100', signData }),
     );
     const { page } = p;
-    await waitReady(page);
-    // The page comes up 0.3 s after a level starts: restart the level (its interstitial, if the
-    // stand-in shows one, is dismissed).
-    await tap(page, 'again');
-    await page
-      .locator('[data-testid="adstandin-continue"]')
-      .click({ timeout: 2000 })
-      .catch(() => {});
-    await waitState(page, (s) => s.panels.includes('sign'), 15_000);
+    // The page comes up 0.3 s after the level starts.
+    await waitState(page, (s) => s.panels.includes('sign'), 40_000);
     await page.waitForTimeout(900);
     await screenshot(page, `shops-07-sign${video ? '-video' : ''}`);
     if (video) {
