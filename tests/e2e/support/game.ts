@@ -39,7 +39,7 @@ export interface OpenOptions {
   /** Fill the store to its quota with another page's data before the game starts. */
   fillStore?: boolean;
   /** Set up routes on the context before the page opens. */
-  routes?: (context: BrowserContext) => Promise<void>;
+  routes?: (context: BrowserContext) => unknown;
 }
 
 export async function openGame(browser: Browser, baseUrl: string, opts: OpenOptions = {}): Promise<GamePage> {

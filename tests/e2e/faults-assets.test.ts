@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, serveDist } from './harness';
+import { boardChange, isReady, plan, sleep, state, tapMove, waitReady } from './support/autoplay';
+import { inParallel, openGame, playerStore } from './support/game';
+import { levelInfo, trueBoard } from './support/levels';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof serveDist>>;
+
+beforeAll(async () => {
+  server = await serveDist();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A hidden-bird level: eggs and their art are in play from the start. */
+const LEVEL = 19;
+
+/** Every asset file a clean start asks for (pictures, atlases, clips, tables, the level file, fonts). */
+async function requestedAssets(): Promise<string[]> {
+  const seen = new Set<string>();
+  const game = await openGame(browser, server.url, {
+    storage: playerStore(LEVEL),
+    routes: (context) => {
+      context.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (path.startsWith('/assets/') && !path.endsWith('.js')) seen.add(path);
+      });
+    },
+  });
+  await waitReady(game.page, 60_000);
+  await sleep(1000);
+  await game.close();
+  return [...seen].sort();
+}
+
+type Outcome = { path: string; ready: boolean; moved: boolean; errors: string[]; logged: boolean };
+
+async function withMissing(path: string): Promise<Outcome> {
+  const game = await openGame(browser, server.url, {
+    storage: playerStore(LEVEL),
+    routes: (context) => context.route(`**${path}`, (route) => route.fulfill({ status: 404, body: 'not found' })),
+  });
+  try {
+    let ready = false;
+    try {
+      await waitReady(game.page, 25_000);
+      ready = true;
+    } catch {
+      ready = await isReady(game.page);
+    }
+    let moved = false;
+    if (ready) {
+      const st = await state(game.page);
+      const info = levelInfo(st.birdLev);
+      const moves = plan(trueBoard(st.board, info) ?? st.board, info);
+      moved = !!moves && (await tapMove(game.page, moves[0]!, st)) !== null;
+      if (!moved) moved = (await boardChange(game.page, st.board, 500)) !== null;
+    }
+    return { path, ready, moved, errors: game.errors, logged: game.logged.length > 0 };
+  } finally {
+    await game.close();
+  }
+}
+
+it('each asset answering 404 in turn: no page error, logged, and the board still takes a move', async () => {
+  const assets = await requestedAssets();
+  for (const kind of ['/resources/data/', '/resources/way/', '/remote_ass/music/', '.png', '.ttf'])
+    expect(
+      assets.some((a) => a.includes(kind)),
+      kind,
+    ).toBe(true);
+  const outcomes = await inParallel(assets, 8, withMissing);
+  expect(outcomes.filter((o) => o.errors.length > 0)).toEqual([]);
+  expect(outcomes.filter((o) => !o.logged).map((o) => o.path)).toEqual([]);
+  expect(outcomes.filter((o) => !o.ready || !o.moved).map((o) => o.path)).toEqual([]);
+}, 900_000);
