@@ -51,21 +51,30 @@ export abstract class Component {
 
   /** Runs `fn` once after `delaySec` seconds of loop time (0: next frame). */
   scheduleOnce(fn: () => void, delaySec = 0): Cancel {
-    let cancel: Cancel = () => {};
+    let stop: Cancel = () => {};
+    const cancel: Cancel = () => {
+      this.forget(cancel);
+      stop();
+    };
     const wrapped = () => {
       this.forget(cancel);
       if (!this.destroyed) fn.call(this);
     };
-    cancel = delaySec <= 0 ? nextFrame(wrapped) : after(delaySec * 1000, wrapped);
+    stop = delaySec <= 0 ? nextFrame(wrapped) : after(delaySec * 1000, wrapped);
     this.cancels.push(cancel);
     return cancel;
   }
 
   /** Runs `fn` every `intervalSec` seconds until unscheduled or destroyed. */
   schedule(fn: () => void, intervalSec: number): Cancel {
-    const cancel = every(intervalSec * 1000, () => {
+    const stop = every(intervalSec * 1000, () => {
       if (!this.destroyed) fn.call(this);
     });
+    // A timer cancelled on its own is dropped too: pooled nodes live for the whole run.
+    const cancel: Cancel = () => {
+      this.forget(cancel);
+      stop();
+    };
     this.cancels.push(cancel);
     return cancel;
   }
