@@ -26,14 +26,21 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/**
+ * localStorage, with writes it refuses (quota, private mode) kept in memory for the rest of the
+ * page's life. Reads see those newer values first: a purchase ledger that could not be saved
+ * must still be read back, or a repeated purchase report would pay twice.
+ */
 class BrowserStore implements KeyValueStore {
   constructor(private readonly ls: Storage) {}
   getItem(key: string): string | null {
-    return this.ls.getItem(key);
+    const unsaved = fallback.getItem(key);
+    return unsaved !== null ? unsaved : this.ls.getItem(key);
   }
   setItem(key: string, value: string): void {
     try {
       this.ls.setItem(key, value);
+      fallback.removeItem(key);
     } catch (err) {
       // Quota or private mode: keep playing; the value lives until the page closes.
       console.error('storage write failed', key, err);
@@ -41,18 +48,20 @@ class BrowserStore implements KeyValueStore {
     }
   }
   removeItem(key: string): void {
+    fallback.removeItem(key);
     this.ls.removeItem(key);
   }
   clear(): void {
+    fallback.clear();
     this.ls.clear();
   }
   keys(): string[] {
-    const out: string[] = [];
+    const out = new Set(fallback.keys());
     for (let i = 0; i < this.ls.length; i++) {
       const k = this.ls.key(i);
-      if (k !== null) out.push(k);
+      if (k !== null) out.add(k);
     }
-    return out;
+    return [...out];
   }
 }
 
