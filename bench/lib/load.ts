@@ -107,7 +107,8 @@ export async function loadRun(browser: Browser, baseUrl: string, gameDir: string
   if (errors.length > 0) throw new Error(`page errors during load: ${errors.join('; ')}`);
 
   const readyEpoch = origin + marks.readyAt;
-  const local = (u: string) => u.startsWith(baseUrl);
+  // The debug handle's chunk loads only because the bench asks for debug=1: not the game's.
+  const local = (u: string) => u.startsWith(baseUrl) && !/\/gameDebug-[\w-]+\.js$/.test(u);
   const before = finished.filter((f) => local(f.url) && f.endEpoch <= readyEpoch);
   const inFlight = finished.filter((f) => local(f.url) && f.startEpoch <= readyEpoch && f.endEpoch > readyEpoch);
   const path = (u: string) => new URL(u).pathname;
