@@ -38,7 +38,7 @@ async function requestedAssets(): Promise<string[]> {
   return [...seen].sort();
 }
 
-type Outcome = { path: string; ready: boolean; moved: boolean; errors: string[]; logged: boolean };
+type Outcome = { path: string; ready: boolean; moved: boolean; errors: string[] };
 
 async function withMissing(path: string): Promise<Outcome> {
   const game = await openGame(browser, server.url, {
@@ -61,13 +61,15 @@ async function withMissing(path: string): Promise<Outcome> {
       moved = !!moves && (await tapMove(game.page, moves[0]!, st)) !== null;
       if (!moved) moved = (await boardChange(game.page, st.board, 500)) !== null;
     }
-    return { path, ready, moved, errors: game.errors, logged: game.logged.length > 0 };
+    return { path, ready, moved, errors: game.errors };
   } finally {
     await game.close();
   }
 }
 
-it('each asset answering 404 in turn: no page error, logged, and the board still takes a move', async () => {
+// That each failure is logged, and that play goes on to the next level, is checked in Node for
+// every asset (tests/unit/faults/assets.test.ts): here the real loaders, decoders and renderer.
+it('each asset answering 404 in turn: no page error, and the board still takes a move', async () => {
   const assets = await requestedAssets();
   for (const kind of ['/resources/data/', '/resources/way/', '/remote_ass/music/', '.png', '.ttf'])
     expect(
@@ -76,6 +78,5 @@ it('each asset answering 404 in turn: no page error, logged, and the board still
     ).toBe(true);
   const outcomes = await inParallel(assets, 8, withMissing);
   expect(outcomes.filter((o) => o.errors.length > 0)).toEqual([]);
-  expect(outcomes.filter((o) => !o.logged).map((o) => o.path)).toEqual([]);
   expect(outcomes.filter((o) => !o.ready || !o.moved).map((o) => o.path)).toEqual([]);
 }, 900_000);
