@@ -27,9 +27,67 @@ function hostScripts(): Plugin {
   };
 }
 
+/**
+ * PixiJS makes its grapheme segmenter as its text module loads, and the page's first
+ * Intl.Segmenter loads the locale's break rules: tens of ms before the game can start. Here it is
+ * made when the first text is measured instead (the launch has it made during its hold).
+ */
+function lazyTextSegmenter(): Plugin {
+  const made = 'const segmenter = new Intl.Segmenter();';
+  const used = 'const segments = segmenter.segment(s);';
+  return {
+    name: 'lazy-text-segmenter',
+    transform(code, id) {
+      if (!/pixi\.js[\\/]lib[\\/]scene[\\/]text[\\/]canvas[\\/]CanvasTextMetrics\.mjs$/.test(id)) return null;
+      if (!code.includes(made) || !code.includes(used)) {
+        this.warn('PixiJS text metrics changed: its segmenter is made at load again');
+        return null;
+      }
+      return code.replace(made, 'let segmenter;').replace(used, `segmenter ??= new Intl.Segmenter();\n${used}`);
+    },
+  };
+}
+
+/**
+ * PixiJS imports its WebGL renderer only when the application starts, one more round trip after
+ * the game's own code: a modulepreload link in the page fetches it with the first chunks.
+ */
+function preloadRenderer(): Plugin {
+  const renderer = /rendering[\\/]renderers[\\/]gl[\\/]WebGLRenderer\.mjs$/;
+  return {
+    name: 'preload-renderer',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.moduleIds.some((id) => renderer.test(id)),
+        );
+        if (chunk?.type !== 'chunk') return html;
+        // The renderer's chunk and every chunk it imports, but those the page asks for already.
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const c = ctx.bundle?.[file];
+          if (files.has(file) || c?.type !== 'chunk') return;
+          files.add(file);
+          for (const f of c.imports) add(f);
+        };
+        add(chunk.fileName);
+        return [...files]
+          .filter((f) => !html.includes(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [hostScripts()],
+  plugins: [hostScripts(), lazyTextSegmenter(), preloadRenderer()],
   server: {
     host: '127.0.0.1',
     port: 5173,

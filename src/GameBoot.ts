@@ -1,28 +1,16 @@
-import { runScene } from './engine/app';
-import { buildLaunchScene } from './GameLaunch';
 import { registerBoardPrefabs } from './prefabs/boardPrefabs';
 import { registerRigPrefabs } from './prefabs/rigs';
 import { registerScreenPrefabs } from './prefabs/screenPrefabs';
 import { registerShopPrefabs } from './prefabs/shopPrefabs';
 
-/** Registers every prefab; the rigs come first so the board's prefabs wrap them. */
+/**
+ * Registers every prefab, each made at once when loaded (tests, tools); the rigs come first so
+ * the board's prefabs wrap them. The browser registers the same through registerBootPrefabs, with
+ * the screens that open now and then made lazy.
+ */
 export function registerAllPrefabs(): void {
   registerRigPrefabs();
   registerBoardPrefabs();
   registerScreenPrefabs();
   registerShopPrefabs();
-}
-
-/** Wires the game together and enters the launch scene. */
-export function boot(): void {
-  registerAllPrefabs();
-  const search = (globalThis as { location?: { search?: string } }).location?.search ?? '';
-  if (new URLSearchParams(search).get('debug') === '1') {
-    // The debug handle is its own chunk: without debug=1 none of it is loaded.
-    import('./debug/gameDebug').then(
-      (m) => m.installGameDebug(),
-      (err) => console.error('debug handle failed to load', err),
-    );
-  }
-  runScene('GameLaunch', buildLaunchScene);
 }

@@ -3,9 +3,10 @@ import { AppData } from './common/AppData';
 import { CustomLocalStorageKey } from './common/GlobalInferfance';
 import { AudioCenter } from './control/AudioCenter';
 import { DatalController } from './control/DatalController';
+import { LaunchLater } from './control/LaunchLater';
 import { SkinController } from './control/SkinController';
 import { Component, addComponent, findPath, getComponent } from './engine/Component';
-import { currentScene, runScene } from './engine/app';
+import { currentScene, hasGameApp, limitRendering, runScene } from './engine/app';
 import { loadAsset } from './engine/bundles';
 import { platform } from './engine/platform';
 import type { Prefab } from './engine/prefabs';
@@ -13,7 +14,7 @@ import { random } from './engine/random';
 import { onResize, screenMetrics } from './engine/screen';
 import { storage } from './engine/storage';
 import { fadeTo } from './engine/tween';
-import { makeLabel } from './engine/ui/Label';
+import { makeLabel, prepareLabels } from './engine/ui/Label';
 import { ProgressBar } from './engine/ui/ProgressBar';
 import { Widget } from './engine/ui/Widget';
 import { buildMainScene, preloadMainScene } from './GameMain';
@@ -21,11 +22,40 @@ import { Config } from './global/Config';
 import { RegGlobalNode, persistentLayer } from './global/RegGlobalNode';
 import { type ArtSprite, artSprite, setArt } from './main/art';
 import { MiniGameSDK } from './minigame-sdk/MiniGameSdk';
-import { preloadRigAtlases } from './prefabs/rigs';
+import { holdRigAtlases, launchRigAtlases, preloadRigAtlases, releaseRigAtlases } from './prefabs/rigs';
 import { RunCore } from './RunCore';
 import { Http } from './util/Http';
 
 export const BAR_LENGTH = 645;
+/** The launch scene's own pictures (the browser asks for them while the renderer starts). */
+export const LAUNCH_ART = {
+  bg: 'launch/bg',
+  loading: 'ui/launch/loading',
+  track: 'ui/launch/bar_track',
+  fill: 'ui/launch/bar_fill',
+} as const;
+/** The loading screen changes only at a step: until the board is built it is drawn ten times a second. */
+const LAUNCH_DRAW_GAP_MS = 100;
+/**
+ * Nothing is drawn until the board is built or this long after the start, whichever comes first:
+ * the first frame drawn costs the GPU its setting up (pipelines, the background's upload), and
+ * the main thread waits for that, which the launch needs for the board.
+ */
+const FIRST_DRAW_LATEST_S = 0.5;
+/**
+ * The hold's first-time costs, each in a frame of its own (a frame that takes longer than the
+ * loop's longest step slows its clock, and with it the hold): the birds are placed on the frame
+ * after the board; then drawing starts unseen, without the background (the GPU sets up its
+ * pipelines); then the loading screen shows (its background goes to the GPU); then the hidden
+ * board is drawn (its pictures go to the GPU) for a moment; then the text measuring gets ready.
+ * The rest of the hold the still screen is drawn at its low rate again; the fade is drawn in full.
+ */
+const HOLD_DRAW_S = 0.05;
+const HOLD_SCREEN_DRAW_S = 0.15;
+const HOLD_BOARD_DRAW_S = 0.35;
+const HOLD_BOARD_DONE_S = 0.6;
+const HOLD_LABELS_S = 0.8;
+const FADE_S = 0.3;
 /** Pools that have not reported by then are taken as failed (their loader has no failure report). */
 const POOL_WATCHDOG_S = 12;
 
@@ -57,6 +87,7 @@ export class GameLaunch extends Component {
   private boardReady = false;
   private initDone = false;
   private entering = false;
+  private shown = false;
   bgSprite: ArtSprite | null = null;
   loadingNode: Container | null = null;
   private retryNode: Container | null = null;
@@ -78,13 +109,25 @@ export class GameLaunch extends Component {
       MiniGameSDK.pauseSound = () => AudioCenter.getInstance().pauseAll();
       MiniGameSDK.resumeSound = () => AudioCenter.getInstance().resumeAll();
     });
+    this.scheduleOnce(() => this.showScreen(), FIRST_DRAW_LATEST_S);
     const app = AppData.getInstance();
     app.initData();
     const cfgNode = this.node.parent ? findPath(this.node.parent, 'config') : null;
     app.config = (cfgNode as (Container & { config?: Config }) | null)?.config ?? new Config();
-    DatalController.getInstance().getBundle('remote_ass', (bundle) => {
-      for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
-    });
+    // What the first board does not need waits until it takes taps: the other backgrounds (only
+    // for the loader's cache), the looks not in use, the sound (none plays before a gesture anyway).
+    const later = LaunchLater.getInstance();
+    later.launchStarted();
+    holdRigAtlases();
+    later.add(() => AudioCenter.getInstance().startSound());
+    later.add(() => releaseRigAtlases());
+    later.add(() =>
+      DatalController.getInstance().getBundle('remote_ass', (bundle) => {
+        for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
+      }),
+    );
+    // The level file is read once both gates are open; asked for now, it is there by then.
+    loadAsset('resources', 'way/ratio', 'raw', () => {});
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
@@ -96,6 +139,31 @@ export class GameLaunch extends Component {
 
   override onDestroy(): void {
     this.unbindResize?.();
+    limitRendering(0);
+  }
+
+  /** The loading screen is drawn from now on, at its low rate, while the board is not built yet. */
+  showScreen(): void {
+    if (this.shown || this.initDone) return;
+    this.shown = true;
+    limitRendering(LAUNCH_DRAW_GAP_MS);
+  }
+
+  /** Drawing starts, the loading screen not seen yet: the caption and bar at opacity 0, no background. */
+  private drawUnseen(): void {
+    if (this.shown) return;
+    limitRendering(0);
+    if (this.bgSprite) this.bgSprite.renderable = false;
+    const bottom = this.loadingNode?.parent;
+    if (bottom) bottom.alpha = 0;
+  }
+
+  /** The loading screen shows, drawn every frame from now on. */
+  private drawScreen(): void {
+    limitRendering(0);
+    if (this.bgSprite) this.bgSprite.renderable = true;
+    const bottom = this.loadingNode?.parent;
+    if (bottom) bottom.alpha = 1;
   }
 
   loadBg(): void {
@@ -139,12 +207,15 @@ export class GameLaunch extends Component {
       this.updateProgress();
       this.checkFinish();
     };
-    // The rigs' pictures come first so that no bird shows up blank; a missing one is logged only.
-    preloadRigAtlases((err) => {
-      if (err) console.error(`Prefab error:${err}`);
-      atlases = true;
-      both();
-    });
+    // The pictures of the first board come first so that no bird shows up blank; a missing one is
+    // logged only. The looks in use are known once the shop table is in (or has failed).
+    loadAsset('resources', 'data/shopData', 'json', () =>
+      preloadRigAtlases((err) => {
+        if (err) console.error(`Prefab error:${err}`);
+        atlases = true;
+        both();
+      }, launchRigAtlases(AppData.getAni_index())),
+    );
     SkinController.getInstance().loadPoolEntity(() => {
       pools = true;
       both();
@@ -162,6 +233,8 @@ export class GameLaunch extends Component {
       this.updateProgress();
       const node = prefab.instantiate();
       const holder = this.preloadNode();
+      // Not drawn until it is built: the loading screen's frames stay cheap meanwhile.
+      holder.renderable = false;
       AppData.getInstance().gameCom = node;
       holder.addChild(node);
       node.alpha = 0;
@@ -226,6 +299,20 @@ export class GameLaunch extends Component {
     core.initCfg(() => {
       if (this.isDestroyed) return;
       core.initView();
+      // The board (still at opacity 0) is drawn for a moment too: its pictures go to the GPU now
+      // rather than in the main scene's first frames.
+      this.scheduleOnce(() => this.drawUnseen(), HOLD_DRAW_S);
+      this.scheduleOnce(() => this.drawScreen(), HOLD_SCREEN_DRAW_S);
+      this.scheduleOnce(() => {
+        this.preloadNode().renderable = true;
+      }, HOLD_BOARD_DRAW_S);
+      this.scheduleOnce(() => {
+        this.preloadNode().renderable = false;
+        limitRendering(LAUNCH_DRAW_GAP_MS);
+      }, HOLD_BOARD_DONE_S);
+      if (hasGameApp()) this.scheduleOnce(() => prepareLabels(), HOLD_LABELS_S);
+      // The main screen's pictures load during the hold, so its preload finds them in the cache.
+      preloadMainScene(() => {});
       this.updateProgress();
       this.scheduleOnce(() => {
         this.updateProgress();
@@ -239,8 +326,10 @@ export class GameLaunch extends Component {
     this.entering = true;
     preloadMainScene(() => {
       if (this.isDestroyed) return;
-      if (this.loadingNode) fadeTo(this.loadingNode, 0.3, 0);
-      fadeTo(this.progressBar.node, 0.3, 0);
+      limitRendering(0);
+      if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
+      fadeTo(this.progressBar.node, FADE_S, 0);
+      this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
       this.scheduleOnce(() => {
         // The main scene takes the launch scene's place on the same layer.
         runScene('GameMain', buildMainScene, currentScene()?.root.parent ?? undefined);
@@ -256,6 +345,7 @@ export class GameLaunch extends Component {
 
   /** Our mending of the silent stall: a small message, and a tap retries what failed. */
   private showLoadError(): void {
+    this.showScreen();
     if (this.retryNode) return;
     const node = new Container({ label: 'loadError' });
     const text = makeLabel('Could not load the game. Tap to retry', {
@@ -298,13 +388,21 @@ export function buildLaunchScene(root: Container): GameLaunch {
   bgs.addChild(bg);
 
   const bottom = new Container({ label: 'bottom' });
-  const loading = artSprite('ui/launch/loading', { label: 'loading', y: -230 });
-  const track = artSprite('ui/launch/bar_track', { label: 'bar_track' });
-  const fill = artSprite('ui/launch/bar_fill', { label: 'bar', anchorX: 0, anchorY: 0.5, x: -BAR_LENGTH / 2 });
+  const loading = artSprite(LAUNCH_ART.loading, { label: 'loading', y: -230 });
+  const track = artSprite(LAUNCH_ART.track, { label: 'bar_track' });
+  let bar: ProgressBar | null = null;
+  const fill = artSprite(LAUNCH_ART.fill, {
+    label: 'bar',
+    anchorX: 0,
+    anchorY: 0.5,
+    x: -BAR_LENGTH / 2,
+    onLoad: () => bar?.refresh(),
+  });
   const barNode = new Container({ label: 'progressBar' });
   barNode.y = -140;
   barNode.addChild(track, fill);
-  const bar = new ProgressBar(fill as Sprite, BAR_LENGTH, 40, barNode);
+  // Revealed by cropping its picture: the launch needs no stencil mask for its first frames.
+  bar = new ProgressBar(fill as Sprite, BAR_LENGTH, 40, barNode, 'crop');
   bottom.addChild(loading, barNode);
   canvas.addChild(bgs, bottom);
   root.addChild(canvas);
@@ -316,11 +414,13 @@ export function buildLaunchScene(root: Container): GameLaunch {
 
   ensureTipNode();
 
+  // Not drawn at first (see FIRST_DRAW_LATEST_S).
+  limitRendering(Number.POSITIVE_INFINITY);
   const launch = addComponent(canvas, GameLaunch);
   launch.progressBar = bar;
   launch.bgSprite = bg;
   launch.loadingNode = loading;
-  setArt(bg, 'launch/bg', 'resources', () => launch.fitBg());
+  setArt(bg, LAUNCH_ART.bg, 'resources', () => launch.fitBg());
   return launch;
 }
 

@@ -16,6 +16,7 @@ import {
 } from './common/EventIds';
 import { BirdAddCoin, ShopShowType, type ShopRow } from './common/GlobalInferfance';
 import { AudioCenter } from './control/AudioCenter';
+import { LaunchLater } from './control/LaunchLater';
 import { EventController, type GameEvent } from './control/EventController';
 import { actionOf, birdKey, colourOfKey, columnSign, type HiddenPair } from './board/birds';
 import { fitBackground, loadBackground } from './board/background';
@@ -383,6 +384,7 @@ export class RunCore extends Component {
   private entryDone(): void {
     const app = AppData.getInstance();
     app.aniFinish = true;
+    LaunchLater.getInstance().boardReady();
     this.levelLater(0.8, () => {
       if (this.cupCenter.checkAllShake()) return; // the frame update ends the following
       // A shake may have ended in this same step: its birds get their resting perch first.

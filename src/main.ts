@@ -1,18 +1,58 @@
-import { createApp } from './engine/app';
+import { LaunchLater } from './control/LaunchLater';
+import { createApp, runScene } from './engine/app';
 import { useAudioBackend } from './engine/audio';
-import { useAssetSource } from './engine/bundles';
+import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
-import { boot } from './GameBoot';
+import { buildLaunchScene, LAUNCH_ART } from './GameLaunch';
+import { registerBootPrefabs } from './prefabs/bootPrefabs';
+import { launchRigAtlases, preloadRigAtlases } from './prefabs/rigs';
+
+const BASE = './assets/';
+
+/**
+ * Asks for what the launch needs first, before the launch itself can (while the renderer starts):
+ * the shop table, the level file, the launch pictures and the default bird looks. Nothing waits
+ * for these here; the launch asks again and finds them loaded or under way.
+ */
+function prefetchLaunchAssets(): void {
+  const none = () => {};
+  loadAsset('resources', 'data/shopData', 'json', none);
+  loadAsset('resources', 'way/ratio', 'raw', none);
+  for (const path of Object.values(LAUNCH_ART)) loadAsset('resources', path, 'sprite', none);
+  preloadRigAtlases(none, launchRigAtlases({}));
+}
+
+/** Wires the game together and enters the launch scene. */
+function boot(): void {
+  registerBootPrefabs();
+  if (new URLSearchParams(location.search).get('debug') === '1') {
+    // The debug handle is its own chunk: without debug=1 none of it is loaded.
+    import('./debug/gameDebug').then(
+      (m) => m.installGameDebug(),
+      (err) => console.error('debug handle failed to load', err),
+    );
+  }
+  runScene('GameLaunch', buildLaunchScene);
+}
 
 async function main(): Promise<void> {
   const host = document.getElementById('game');
   if (!host) throw new Error('no #game element');
-  useAssetSource(new BrowserAssetSource('./assets/'));
-  useAudioBackend(new PixiSoundBackend());
-  await loadFonts('./assets/');
+  const source = new BrowserAssetSource(BASE);
+  source.warm(['resources', 'remote_ass']);
+  useAssetSource(source);
+  // Sound waits for the first board (or the first gesture): see GameLaunch.
+  useAudioBackend(new PixiSoundBackend(document, { waitForStart: true }));
+  // While the renderer starts: the labels' font and what the launch asks for first.
+  const fonts = loadFonts(BASE, ['700']);
+  prefetchLaunchAssets();
   await createApp(host);
+  // Labels are measured in the font when they are made: none is made before it is in.
+  await fonts;
   boot();
+  // The semi-bold face only sets the settings panel's version line.
+  LaunchLater.getInstance().add(() => void loadFonts(BASE, ['600']));
 }
 
 main().catch((err) => {

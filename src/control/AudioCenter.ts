@@ -87,6 +87,11 @@ export class AudioCenter extends BaseInst {
     audioBackend().resumeMusic();
   }
 
+  /** Lets a backend that waits for the game to be ready (the browser's) load and play from now on. */
+  startSound(): void {
+    audioBackend().start?.();
+  }
+
   /** Puts the calls, the music and the jingle in the loader's cache (and the backend's, if it keeps one). */
   preloadFromRemote(): void {
     for (const name of PRELOAD) {

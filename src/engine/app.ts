@@ -1,4 +1,7 @@
-import { Application, Container } from 'pixi.js';
+import { Application, Container, UPDATE_PRIORITY } from 'pixi.js';
+// Only the extensions the game uses: pointer events (sprites, text, graphics and spritesheets
+// register themselves). Accessibility, DOM overlays and filters stay out of the bundle.
+import 'pixi.js/events';
 import { addLiveRoot } from './Component';
 import { driveFrom } from './loop';
 import { onResize, screenMetrics, setWindowSize } from './screen';
@@ -31,11 +34,15 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   const app = new Application();
   await app.init({
     background,
+    // Made at the host's size, the canvas is not made once more at a default size first.
+    width: host.clientWidth || undefined,
+    height: host.clientHeight || undefined,
     resizeTo: host,
     antialias: true,
     autoDensity: true,
     resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
     preference: 'webgl',
+    skipExtensionImports: true,
   });
   host.appendChild(app.canvas);
   app.canvas.style.display = 'block';
@@ -56,11 +63,34 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   };
   fitToWindow();
   app.renderer.on('resize', fitToWindow);
+  // The application draws through `drawFrame`, so that a screen may be drawn less often.
+  app.ticker.remove(app.render, app);
+  app.ticker.add(() => drawFrame(app), null, UPDATE_PRIORITY.LOW);
   driveFrom(app.ticker);
   singleTouch(host);
 
   game = { app, sceneLayer, persistentRoot };
   return game;
+}
+
+let renderGapMs = 0;
+let lastDraw = Number.NEGATIVE_INFINITY;
+
+/**
+ * Draws at most once every `ms` from now on (0: every frame, the default; Infinity: not at all).
+ * A screen that changes only now and then (the launch while it builds the board) need not be
+ * drawn every frame: each frame drawn costs the main thread the time the GPU takes to finish it.
+ */
+export function limitRendering(ms: number): void {
+  renderGapMs = Math.max(0, ms);
+}
+
+function drawFrame(app: Application): void {
+  if (renderGapMs === Number.POSITIVE_INFINITY) return;
+  const now = performance.now();
+  if (renderGapMs > 0 && now - lastDraw < renderGapMs) return;
+  lastDraw = now;
+  app.render();
 }
 
 /** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */

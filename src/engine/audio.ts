@@ -12,6 +12,8 @@ export interface AudioBackend {
   stopAllEffects(): void;
   /** Optional: fetch and decode ahead of the first play. */
   preload?(asset: unknown): void;
+  /** Optional: sound may start now, for a backend that waits until the game is ready for it. */
+  start?(): void;
 }
 
 class SilentBackend implements AudioBackend {

@@ -1,4 +1,4 @@
-import { Assets, type Spritesheet, type Texture } from 'pixi.js';
+import { ImageSource, Spritesheet, type SpritesheetData, Texture } from 'pixi.js';
 import type { AssetKind, AssetSource } from './bundles';
 
 interface ManifestEntry {
@@ -13,13 +13,20 @@ interface Manifest {
 
 /**
  * Browser asset source over the generated bundles: each bundle folder under `baseUrl` has a
- * manifest naming its assets by path. Pictures and atlases load through PixiJS Assets, JSON and
- * raw bytes through fetch; audio resolves to `{ url }` for the sound backend.
+ * manifest naming its assets by path. Pictures and atlases are fetched and decoded here (the
+ * bundles' loader caches them, so PixiJS Assets with its resolver and its decoding workers, which
+ * cost the launch more than they save, is not needed); JSON and raw bytes load through fetch;
+ * audio resolves to `{ url }` for the sound backend.
  */
 export class BrowserAssetSource implements AssetSource {
   private manifests = new Map<string, Promise<Manifest>>();
 
   constructor(private readonly baseUrl = './assets/') {}
+
+  /** Asks for the manifests of `bundles` now, so that the first loads from them do not wait for one. */
+  warm(bundles: readonly string[]): void {
+    for (const b of bundles) this.manifest(b).catch(() => {});
+  }
 
   private manifest(bundle: string): Promise<Manifest> {
     let m = this.manifests.get(bundle);
@@ -47,9 +54,9 @@ export class BrowserAssetSource implements AssetSource {
     const url = await this.url(bundle, path);
     switch (kind) {
       case 'sprite':
-        return (await Assets.load<Texture>(url)) as Texture;
+        return loadTexture(url);
       case 'atlas':
-        return (await Assets.load<Spritesheet>(url)) as Spritesheet;
+        return loadAtlas(url);
       case 'json': {
         const r = await fetch(url);
         if (!r.ok) throw new Error(`${bundle}/${path}: ${r.status}`);
@@ -68,12 +75,48 @@ export class BrowserAssetSource implements AssetSource {
   }
 }
 
-/** Loads the shipped font faces so Text and build-time art share the same letters. */
-export async function loadFonts(baseUrl = './assets/'): Promise<void> {
-  const faces = [
-    { weight: '600', file: 'Fredoka-SemiBold.ttf' },
-    { weight: '700', file: 'Fredoka-Bold.ttf' },
-  ];
+export type FontWeight = '600' | '700';
+
+const FONT_FACES: ReadonlyArray<{ weight: FontWeight; file: string }> = [
+  { weight: '600', file: 'Fredoka-SemiBold.ttf' },
+  { weight: '700', file: 'Fredoka-Bold.ttf' },
+];
+
+async function fetchOk(url: string): Promise<Response> {
+  const r = await fetch(url);
+  if (!r.ok) throw new Error(`${url}: ${r.status}`);
+  return r;
+}
+
+/** A picture, decoded off the main thread (createImageBitmap), as PixiJS's own loader does. */
+async function loadTexture(url: string): Promise<Texture> {
+  const bitmap = await createImageBitmap(await (await fetchOk(url)).blob());
+  const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: url });
+  return new Texture({ source, label: url });
+}
+
+/**
+ * A texture atlas: its frames file and the picture it names beside it. The build writes the two as
+ * "<path>.atlas.json" and "<path>.atlas.png", so the picture is asked for at once with the frames.
+ */
+async function loadAtlas(url: string): Promise<Spritesheet> {
+  const frames = new URL(url, location.href);
+  const beside = frames.href.endsWith('.atlas.json') ? frames.href.replace(/\.json$/, '.png') : null;
+  const early = beside ? loadTexture(beside) : null;
+  early?.catch(() => {});
+  const data = (await (await fetchOk(url)).json()) as SpritesheetData;
+  const image = data.meta?.image;
+  if (!image || !data.frames) throw new Error(`${url}: not an atlas`);
+  const imageUrl = new URL(image, frames).href;
+  const texture = await (early && imageUrl === beside ? early : loadTexture(imageUrl));
+  const sheet = new Spritesheet({ texture, data });
+  await sheet.parse();
+  return sheet;
+}
+
+/** Loads the shipped font faces (all, or those of `weights`) so Text and build-time art share the same letters. */
+export async function loadFonts(baseUrl = './assets/', weights?: readonly FontWeight[]): Promise<void> {
+  const faces = FONT_FACES.filter((f) => !weights || weights.includes(f.weight));
   await Promise.all(
     faces.map(async (f) => {
       try {

@@ -3,7 +3,7 @@
  * through the callback and never thrown. The source is replaceable: the browser loads the
  * generated bundles under public/assets/ through PixiJS; Node tests read the committed sources.
  */
-import { getPrefab } from './prefabs';
+import { resolvePrefab } from './prefabs';
 import { nextFrame } from './loop';
 
 export type AssetKind = 'sprite' | 'prefab' | 'json' | 'audio' | 'raw' | 'atlas';
@@ -16,19 +16,22 @@ export interface AssetSource {
 
 export type LoadDone<T = unknown> = (err: Error | null, asset: T | null) => void;
 
-/** Prefabs are code: every source finds them in the registry. */
+/** Prefabs are code: every source finds them in the registry (a lazy one's code loads first). */
 function loadPrefab(path: string): unknown {
-  const prefab = getPrefab(path);
+  const prefab = resolvePrefab(path);
   if (!prefab) throw new Error(`no prefab at ${path}`);
   return prefab;
 }
 
 let source: AssetSource | null = null;
 const cache = new Map<string, unknown>();
+/** Loads under way: a second request for the same asset waits for the first instead of fetching again. */
+const pending = new Map<string, LoadDone[]>();
 
 export function useAssetSource(next: AssetSource): void {
   source = next;
   cache.clear();
+  pending.clear();
 }
 
 export function assetSource(): AssetSource {
@@ -44,6 +47,11 @@ export function loadAsset<T = unknown>(bundle: string, path: string, kind: Asset
     nextFrame(() => done(null, hit));
     return;
   }
+  const waiting = pending.get(key);
+  if (waiting) {
+    waiting.push(done as LoadDone);
+    return;
+  }
   const fail = (err: unknown) => done(err instanceof Error ? err : new Error(String(err)), null);
   let result: unknown;
   try {
@@ -53,16 +61,34 @@ export function loadAsset<T = unknown>(bundle: string, path: string, kind: Asset
     return;
   }
   if (result instanceof Promise) {
+    const waiters: LoadDone[] = [done as LoadDone];
+    pending.set(key, waiters);
+    // False once the source was replaced meanwhile: the answer then fills no cache.
+    const settle = () => pending.get(key) === waiters && pending.delete(key);
     result.then(
       (asset) => {
-        cache.set(key, asset);
-        done(null, asset as T);
+        if (settle()) cache.set(key, asset);
+        answer(waiters, null, asset);
       },
-      (err) => fail(err),
+      (err) => {
+        settle();
+        answer(waiters, err instanceof Error ? err : new Error(String(err)), null);
+      },
     );
   } else {
     cache.set(key, result);
     nextFrame(() => done(null, result as T));
+  }
+}
+
+/** Each waiter hears the answer, even when one before it fails. */
+function answer(waiters: readonly LoadDone[], err: Error | null, asset: unknown): void {
+  for (const fn of waiters) {
+    try {
+      fn(err, asset);
+    } catch (e) {
+      console.error('asset callback failed', e);
+    }
   }
 }
 
@@ -75,4 +101,5 @@ export function loadAssetAsync<T = unknown>(bundle: string, path: string, kind: 
 
 export function clearAssetCache(): void {
   cache.clear();
+  pending.clear();
 }

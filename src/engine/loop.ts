@@ -11,7 +11,12 @@ export type Cancel = () => void;
 type FrameFn = (dtMs: number) => void;
 
 const FRAME_MS = 1000 / 60;
-const MAX_STEP_MS = 100;
+/**
+ * The longest step the clock takes in one frame. Above it a pause (a hidden page) does not skip
+ * timers; below it the clock keeps up with real time through a single slow frame (the GPU's
+ * first set-up at launch, a large upload), so prescribed waits are not drawn out by it.
+ */
+export const MAX_STEP_MS = 250;
 
 let timeSec = 0;
 let frameNo = 0;
@@ -101,8 +106,9 @@ export function advance(ms: number, frameMs = FRAME_MS): void {
   }
 }
 
-/** Browser: let a PixiJS-style ticker drive the clock. */
-export function driveFrom(ticker: { add(fn: (t: { deltaMS: number }) => void): unknown }): void {
+/** Browser: let a PixiJS-style ticker drive the clock (its own longest step made the clock's). */
+export function driveFrom(ticker: { add(fn: (t: { deltaMS: number }) => void): unknown; minFPS?: number }): void {
+  if (ticker.minFPS !== undefined) ticker.minFPS = 1000 / MAX_STEP_MS;
   ticker.add((t) => tick(t.deltaMS));
 }
 

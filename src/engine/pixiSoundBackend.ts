@@ -9,6 +9,9 @@
  *   region between them loops without a seam, whatever delay the MP3 decoder adds); pausing keeps
  *   the position, and short fades avoid clicks on start, pause and stop.
  * - Music pauses while the page is hidden; audio unlocks on the first user gesture.
+ * - With `{ waitForStart: true }` nothing loads before `start()` or the first user gesture (a
+ *   browser plays no sound before one anyway): clips and music asked for wait, and effects asked
+ *   for meanwhile are dropped rather than heard late.
  */
 import type { Sound, SoundLibrary } from '@pixi/sound';
 import { type AudioBackend, audioUrl, type LoopRegion, leadOffset, loopRegion, readAudioTags } from './audio';
@@ -113,9 +116,17 @@ interface Music {
   legacyState: 'unstarted' | 'playing' | 'paused';
 }
 
+export interface PixiSoundOptions {
+  /** Load nothing until `start()` or the first user gesture. */
+  waitForStart?: boolean;
+}
+
 export class PixiSoundBackend implements AudioBackend {
   private lib: PixiSound | null = null;
   private libLoad: Promise<PixiSound> | null = null;
+  private started = false;
+  private readonly startGate: Promise<void>;
+  private openGate: () => void = () => {};
   private readonly clips = new Map<string, Promise<Clip>>();
   private readonly effectSounds = new Set<Sound>();
   /** Bumped by stopAllEffects, so effects still loading then stay silent. */
@@ -123,21 +134,36 @@ export class PixiSoundBackend implements AudioBackend {
   private music: Music | null = null;
   private readonly pausedBy = new Set<'app' | 'hidden'>();
 
-  constructor(private readonly doc: Document = document) {
+  constructor(
+    private readonly doc: Document = document,
+    options: PixiSoundOptions = {},
+  ) {
+    this.startGate = new Promise((open) => {
+      this.openGate = open;
+    });
     doc.addEventListener('visibilitychange', this.onVisibility);
     if (doc.visibilityState === 'hidden') this.pausedBy.add('hidden');
     for (const g of GESTURES) doc.addEventListener(g, this.unlock, CAPTURE);
-    // Start loading at once so that the first gesture finds the context ready to resume.
+    if (!options.waitForStart) this.start();
+  }
+
+  /** Loads the library (then every clip and music asked for so far), so a later gesture finds the context ready. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.openGate();
     this.library().catch((err) => console.warn('audio: @pixi/sound failed to load', err));
   }
 
   private library(): Promise<PixiSound> {
     if (!this.libLoad) {
-      this.libLoad = import('@pixi/sound').then((lib) => {
-        this.lib = lib;
-        this.tameCompressor(lib.sound);
-        return lib;
-      });
+      this.libLoad = this.startGate
+        .then(() => import('@pixi/sound'))
+        .then((lib) => {
+          this.lib = lib;
+          this.tameCompressor(lib.sound);
+          return lib;
+        });
     }
     return this.libLoad;
   }
@@ -161,6 +187,7 @@ export class PixiSoundBackend implements AudioBackend {
   }
 
   private readonly unlock = (): void => {
+    this.start();
     const ctx = this.audioContext();
     if (!ctx) return;
     if (ctx.state !== 'running') {
@@ -202,7 +229,7 @@ export class PixiSoundBackend implements AudioBackend {
 
   playEffect(asset: unknown, volume: number): void {
     const url = audioUrl(asset);
-    if (!url) return;
+    if (!url || !this.started) return;
     const epoch = this.effectEpoch;
     this.clip(url).then(
       ({ sound, lead }) => {

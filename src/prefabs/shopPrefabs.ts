@@ -18,7 +18,8 @@ export const SHOP_PREFABS = {
 
 /**
  * Registers the item dialogs, the shop and the sign-in page, the purchase ledger's check and the
- * no-video notice (which attaches itself to the persistent "tipNode" when first needed).
+ * no-video notice (which attaches itself to the persistent "tipNode" when first needed). The
+ * browser registers the same pages through lazyScreens: a page added here goes there too.
  */
 export function registerShopPrefabs(): void {
   registerPrefab(SHOP_PREFABS.back, buildBuyItemBackPage);

@@ -1,4 +1,4 @@
-import { Text, type TextStyleOptions } from 'pixi.js';
+import { CanvasTextMetrics, Text, TextStyle, type TextStyleOptions } from 'pixi.js';
 
 export const FONT_FAMILY = 'Fredoka, "Arial Rounded MT Bold", "Trebuchet MS", sans-serif';
 
@@ -31,4 +31,12 @@ export function makeLabel(text: string, style: LabelStyle = {}, label = 'label')
   const t = new Text({ text, style: s, label });
   t.anchor.set(0.5);
   return t;
+}
+
+/**
+ * Does now what measuring the first label needs once (the text segmenter, the font's metrics), so
+ * that the screen which makes the first labels does not wait for it.
+ */
+export function prepareLabels(): void {
+  CanvasTextMetrics.measureText('0', new TextStyle({ fontFamily: FONT_FAMILY, fontSize: 40, fontWeight: '700' }));
 }

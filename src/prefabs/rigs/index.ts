@@ -5,5 +5,12 @@ export { BIRD_BASE_SCALE, buildBird } from './buildBird';
 export { BOOM_LABEL_Y, buildBomb, buildEgg, buildGuideHand, buildTitle } from './buildFx';
 export { TITLE_KINDS, TITLE_TEXT, type TitleKind } from './fxParts';
 export { BOMB_RIG, EGG_RIG, HAND_RIG, titleRig } from './fxRigs';
-export { preloadRigAtlases, RIG_ATLASES, rigFrames } from './rigAtlases';
+export {
+  holdRigAtlases,
+  launchRigAtlases,
+  preloadRigAtlases,
+  RIG_ATLASES,
+  releaseRigAtlases,
+  rigFrames,
+} from './rigAtlases';
 export { registerRigPrefabs } from './registerRigs';

@@ -7,8 +7,9 @@ import { FX_ATLASES } from './fxParts';
 /**
  * The texture atlases of the rigs, one per rig kind so that all parts of a kind draw in one batch.
  * Builders take their frames from `rigFrames` at once: an atlas still loading leaves the pictures
- * blank and fills them in when it arrives. `preloadRigAtlases` loads them all first, so nothing
- * pops in (the launch calls it before it fills the pools).
+ * blank and fills them in when it arrives. `preloadRigAtlases` loads them first, so nothing pops
+ * in: the launch waits for the atlases of the first board (`launchRigAtlases`) before it fills the
+ * pools, and holds the others back (`holdRigAtlases`) until that board takes taps.
  */
 export interface RigAtlas {
   bundle: BundleName;
@@ -29,6 +30,30 @@ interface Slot {
 }
 
 const slots = new Map<string, Slot>();
+/** While held, a builder's first use of an atlas does not load it; `releaseRigAtlases` does. */
+let held = false;
+
+/** The atlases the first board can show: each colour in its look in use, the egg, the bomb and the guide hand. */
+export function launchRigAtlases(looks: Readonly<Record<number, number>>): RigAtlas[] {
+  return [
+    ...BIRD_COLOURS.map((colour) => ({
+      bundle: 'remote_ass' as const,
+      path: birdAtlasPath(colour, looks[colour] ?? 1),
+    })),
+    ...[FX_ATLASES.egg, FX_ATLASES.bomb, FX_ATLASES.hand].map((path) => ({ bundle: 'resources' as const, path })),
+  ];
+}
+
+/** From now on builders take frames without loading their atlas (explicit preloads still load). */
+export function holdRigAtlases(): void {
+  held = true;
+}
+
+/** Ends the hold and loads every rig atlas not loaded yet. */
+export function releaseRigAtlases(done: (err: Error | null) => void = () => {}): void {
+  held = false;
+  preloadRigAtlases(done);
+}
 
 function slot(bundle: string, path: string): Slot {
   const key = `${bundle}:${path}`;
@@ -71,7 +96,7 @@ function framesOf(textures: Record<string, Texture>, path: string): Record<strin
 /** The shared frames of one atlas; asks for the atlas the first time (again after a failure). */
 export function rigFrames(bundle: BundleName, path: string): LateFrames {
   const s = slot(bundle, path);
-  if (s.state === 'idle' || s.state === 'failed') load(bundle, path, s);
+  if (!held && (s.state === 'idle' || s.state === 'failed')) load(bundle, path, s);
   return s.frames;
 }
 
@@ -101,4 +126,5 @@ export function preloadRigAtlases(done: (err: Error | null) => void, atlases: re
 /** Tests: forget every atlas. */
 export function resetRigAtlases(): void {
   slots.clear();
+  held = false;
 }

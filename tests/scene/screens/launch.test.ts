@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/common/AppData';
+import { LAUNCH_LATER_SETTLE_MS } from '../../../src/control/LaunchLater';
 import { SkinController } from '../../../src/control/SkinController';
 import { findPath, getComponent } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
+import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
 import { registerAllPrefabs } from '../../../src/GameBoot';
 import { GameLaunch, getUuid } from '../../../src/GameLaunch';
@@ -152,5 +154,39 @@ describe('load failures', () => {
     message!.emit('pointertap', {} as never);
     expect(findPath(root, 'launch/loadError')).toBeNull();
     until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');
+  });
+});
+
+/** Notes every asset asked of the source, then answers as the inner one does. */
+class Recording implements AssetSource {
+  readonly seen = new Set<string>();
+  constructor(private readonly inner: AssetSource) {}
+  load(bundle: string, path: string, kind: AssetKind): unknown {
+    this.seen.add(`${bundle}/${path}`);
+    return this.inner.load(bundle, path, kind);
+  }
+}
+
+describe('what the first board does not need', () => {
+  it('waits until the board takes taps: the other backgrounds, the looks not in use, the titles, the sound', () => {
+    w = screensWorld();
+    const rec = new Recording(assetSource());
+    useAssetSource(rec);
+    let soundStarted = false;
+    Object.assign(w.audio, { start: () => (soundStarted = true) });
+    launch(w);
+    until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
+    const held = ['remote_ass/game_bg/2', 'remote_ass/game_bg/10', 'remote_ass/birds/3_2', 'resources/fx/title_result'];
+    for (const path of held) expect(rec.seen.has(path), path).toBe(false);
+    // What the first board shows was asked for at once.
+    for (const path of ['remote_ass/birds/3_1', 'resources/fx/egg', 'resources/way/ratio', 'remote_ass/game_bg/1'])
+      expect(rec.seen.has(path), path).toBe(true);
+    expect(soundStarted).toBe(false);
+
+    const app = AppData.getInstance();
+    until(() => app.aniFinish, 5000, 'the entry');
+    advance(LAUNCH_LATER_SETTLE_MS + FRAME * 10);
+    for (const path of held) expect(rec.seen.has(path), path).toBe(true);
+    expect(soundStarted).toBe(true);
   });
 });

@@ -272,3 +272,37 @@ describe('pixi backend set-up', () => {
     expect(fake.ctx.resumes).toBe(1);
   });
 });
+
+describe('pixi backend waiting for the start', () => {
+  it('loads nothing before start(); music and preloads wait for it, effects asked for meanwhile are dropped', async () => {
+    const wb = new PixiSoundBackend(doc as unknown as Document, { waitForStart: true });
+    const before = fake.sounds.length;
+    wb.preload(CLICK);
+    wb.playMusic(MUSIC, true);
+    wb.playEffect(CLICK, 1);
+    await settle();
+    expect(fetched).toEqual([]);
+    expect(fake.sounds).toHaveLength(before);
+    wb.start();
+    await settle();
+    expect([...fetched].sort()).toEqual([CLICK.url, MUSIC.url].sort());
+    expect(live()).toHaveLength(1);
+    // The effect asked for before the start was not kept for later.
+    const plays = () => fake.sounds.reduce((n, x) => n + x.play.mock.calls.length, 0);
+    expect(plays()).toBe(0);
+    wb.playEffect(CLICK, 1);
+    await settle();
+    expect(plays()).toBe(1);
+  });
+
+  it('the first gesture starts it', async () => {
+    const gdoc = new FakeDoc();
+    const wb = new PixiSoundBackend(gdoc as unknown as Document, { waitForStart: true });
+    wb.preload(CLICK);
+    await settle();
+    expect(fetched).toEqual([]);
+    gdoc.dispatchEvent(new Event('pointerdown'));
+    await settle();
+    expect(fetched).toEqual([CLICK.url]);
+  });
+});
