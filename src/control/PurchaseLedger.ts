@@ -4,7 +4,7 @@
  * be granted again. Only a digest of each token is kept: the token itself is never stored here,
  * logged or shown.
  */
-import { parseJson } from '../common/storedValues';
+import { keepCorrupt, parseJson } from '../common/storedValues';
 import { storage } from '../engine/storage';
 import { setGrantedPurchaseCheck } from '../util/Native';
 
@@ -27,13 +27,16 @@ export function tokenDigest(token: string): string {
   return hex(a) + hex(b);
 }
 
-/** The stored digests; a damaged entry reads as empty (and is rewritten on the next grant). */
+/**
+ * The stored digests; a damaged entry reads as empty (and is rewritten on the next grant). Its raw
+ * text is kept aside once, however often it is read before then.
+ */
 function readDigests(): string[] {
   const raw = storage().getItem(CHARGE_DONE_KEY);
   if (raw === null || raw === '') return [];
   const parsed = parseJson(raw);
   if (!Array.isArray(parsed)) {
-    console.warn(`stored "${CHARGE_DONE_KEY}" is not a list; starting it afresh`);
+    if (storage().getItem(`${CHARGE_DONE_KEY}.corrupt`) !== raw) keepCorrupt(CHARGE_DONE_KEY, raw, ['not a list']);
     return [];
   }
   return parsed.filter((d): d is string => typeof d === 'string');

@@ -25,6 +25,8 @@ export interface DebugState {
 export interface GameDebug {
   ready(): boolean;
   state(): DebugState;
+  /** Per branch the colour of each bird on screen (hidden birds as 100), as `state().board` lists slots. */
+  view(): number[][];
   branchPoint(i: number): PagePoint | null;
   buttonPoint(data: string): PagePoint | null;
 }
@@ -102,6 +104,9 @@ export function makeGameDebug(): GameDebug {
         board: board()?.boardSnapshot() ?? [],
         panels: scene ? openPanels(scene.root) : [],
       };
+    },
+    view() {
+      return board()?.viewSnapshot() ?? [];
     },
     branchPoint(i) {
       const p = board()?.branchTapPoint(i);

@@ -206,10 +206,13 @@ describe('the granted-purchase ledger on a damaged store', () => {
     expect(wasGranted('tok-2')).toBe(true);
   });
 
-  it.fails('known fault: a damaged ledger is started afresh without keeping its raw text aside', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('a damaged ledger keeps its raw text aside, logged once however often it is read', () => {
     const w = freshWorld({ ...VALID, CHARGE_DONE: '["0123' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    wasGranted('tok-1');
+    wasGranted('tok-1');
     recordGranted('tok-2');
     expect(w.store.getItem('CHARGE_DONE.corrupt')).toBe('["0123');
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('CHARGE_DONE'))).toHaveLength(1);
   });
 });
