@@ -5,6 +5,8 @@ export type HttpOutcome =
 export type HttpTransport = (url: string, body: string, timeoutMs: number, done: (o: HttpOutcome) => void) => void;
 
 const fetchTransport: HttpTransport = (url, body, timeoutMs, done) => {
+  // Where there is no fetch at all (an old web view) this throws at once, before anything is sent.
+  const send = fetch;
   const ctl = typeof AbortController !== 'undefined' ? new AbortController() : null;
   let settled = false;
   const finish = (o: HttpOutcome) => {
@@ -17,9 +19,14 @@ const fetchTransport: HttpTransport = (url, body, timeoutMs, done) => {
     ctl?.abort();
     finish({ kind: 'timeout' });
   }, timeoutMs);
-  fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: ctl?.signal })
-    .then(async (res) => finish({ kind: 'response', status: res.status, body: await res.text() }))
-    .catch((error) => finish({ kind: 'error', error }));
+  // Sent from a task of its own: reports are made inside animation frames (a round's start, a
+  // level's end), and starting a fetch costs the main thread a millisecond or more.
+  setTimeout(() => {
+    if (settled) return;
+    send(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: ctl?.signal })
+      .then(async (res) => finish({ kind: 'response', status: res.status, body: await res.text() }))
+      .catch((error) => finish({ kind: 'error', error }));
+  }, 0);
 };
 
 let transport: HttpTransport = fetchTransport;

@@ -12,7 +12,6 @@ import {
   Branch,
   PLATFORM_HEIGHT,
   PLATFORM_WIDTH,
-  POINT_SETS,
   TAP_CENTRE,
   TAP_HEIGHT,
   TAP_WIDTH,
@@ -24,7 +23,11 @@ const TOP_MARGIN = 216.772;
 const BOTTOM_MARGIN = 454;
 const GUIDE_HAND_SCALE = 0.7;
 
-/** A branch node: tap area, platform sprite (in `branch1`, with point set 1) and the other point sets. */
+/**
+ * A branch node: the platform sprite and the tap area. The perch points are data (`POINT_SETS`),
+ * not nodes: a board of empty point containers would be walked by every transform update, draw
+ * list rebuild and hit test of the board.
+ */
 export function buildBranchNode(): Container {
   const node = new Container({ label: 'Branch' });
   node.scale.set(BRANCH_SCALE_X, BRANCH_SCALE_Y);
@@ -39,18 +42,7 @@ export function buildBranchNode(): Container {
   platform.anchor.set(0, 0.5);
   platform.setSize(PLATFORM_WIDTH, PLATFORM_HEIGHT);
 
-  const sets: Container[] = [];
-  for (const id of Object.keys(POINT_SETS).map(Number)) {
-    const set = new Container({ label: `branch${id}` });
-    POINT_SETS[id]!.forEach(([x, y], i) => {
-      const p = new Container({ label: `point${i + 1}` });
-      p.position.set(x, y);
-      set.addChild(p);
-    });
-    if (id === 1) set.addChildAt(platform, 0);
-    sets.push(set);
-  }
-  node.addChild(...sets, clickLyer);
+  node.addChild(platform, clickLyer);
   addComponent(node, Branch, clickLyer, platform);
   return node;
 }
@@ -72,12 +64,15 @@ export function buildGameCon(): Container {
   }
   bgs.zIndex = 0;
 
-  const cupCenter = new Container({ label: 'cupCenter' });
+  // The branches and the birds are render groups of their own: a bird leaving or landing (or the
+  // coins and counter above) makes PixiJS rebuild the draw list of its own group only, not of the
+  // whole screen. Birds take no taps (the branches' tap areas do), so hit tests skip them.
+  const cupCenter = new Container({ label: 'cupCenter', isRenderGroup: true });
   cupCenter.y = BOARD_Y;
   cupCenter.zIndex = 1;
   addComponent(cupCenter, BranchEntityControl);
 
-  const birdLayer = new Container({ label: 'birdLayer' });
+  const birdLayer = new Container({ label: 'birdLayer', isRenderGroup: true, interactiveChildren: false });
   birdLayer.y = BOARD_Y;
   birdLayer.zIndex = 2;
 

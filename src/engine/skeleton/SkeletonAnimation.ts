@@ -79,6 +79,9 @@ export class SkeletonAnimation extends Component {
   private readonly frames: Int16Array;
   private readonly mixFrames: Int16Array;
   private readonly shownFrames: Int16Array;
+  /** Bones keyed by the entries posed now, and by those posed the time before. */
+  private readonly keyed: Uint8Array;
+  private readonly wasKeyed: Uint8Array;
   private readonly tracks: (TrackEntry | null)[] = [];
   private textures: (Texture | null)[] = [];
   private completeListener: CompleteListener | null = null;
@@ -97,6 +100,8 @@ export class SkeletonAnimation extends Component {
     this.frames = new Int16Array(n);
     this.mixFrames = new Int16Array(n);
     this.shownFrames = new Int16Array(n).fill(-2);
+    this.keyed = new Uint8Array(n);
+    this.wasKeyed = new Uint8Array(n);
     this.build();
     this.bindTextures();
     if (frameSource?.subscribe) this.unsubscribe = frameSource.subscribe(() => this.bindTextures());
@@ -170,7 +175,7 @@ export class SkeletonAnimation extends Component {
   setToSetupPose(): void {
     this.pose.set(this.data.setupPose);
     this.frames.set(this.data.setupFrames);
-    this.writePose();
+    this.writePose(true);
   }
 
   /** Name of the frame a bone shows now, or null when it shows none. */
@@ -242,10 +247,13 @@ export class SkeletonAnimation extends Component {
     const pose = this.pose;
     pose.set(this.data.setupPose);
     this.frames.set(this.data.setupFrames);
+    this.keyed.fill(0);
     for (let i = 0; i < this.tracks.length; i++) {
       const entry = this.tracks[i];
       if (!entry) continue;
       const from = entry.mixFrom;
+      this.markKeyed(entry);
+      if (from) this.markKeyed(from);
       if (from) {
         this.mixPose.set(pose);
         this.mixFrames.set(this.frames);
@@ -259,7 +267,12 @@ export class SkeletonAnimation extends Component {
         this.applyEntry(entry, pose, this.frames);
       }
     }
-    this.writePose();
+    this.writePose(false);
+  }
+
+  private markKeyed(entry: TrackEntry): void {
+    const bones = entry.animation.bones;
+    for (let i = 0; i < bones.length; i++) this.keyed[bones[i]] = 1;
   }
 
   private applyEntry(entry: TrackEntry, pose: Float32Array, frames: Int16Array): void {
@@ -280,9 +293,18 @@ export class SkeletonAnimation extends Component {
     }
   }
 
-  private writePose(): void {
+  /**
+   * Puts the pose on the bones: on all of them (`all`), else only on those keyed now or the time
+   * before (the others hold their setup pose already). Most bones of a bird rest in most
+   * animations, and every write is a call into the scene graph.
+   */
+  private writePose(all: boolean): void {
     const pose = this.pose;
+    const keyed = this.keyed;
+    const was = this.wasKeyed;
     for (let b = 0; b < this.bones.length; b++) {
+      if (!all && keyed[b] === 0 && was[b] === 0) continue;
+      was[b] = keyed[b];
       const c = this.bones[b];
       const o = b * BONE_STRIDE;
       c.position.set(pose[o + PROP_X], pose[o + PROP_Y]);
@@ -308,17 +330,32 @@ export class SkeletonAnimation extends Component {
     sprite.anchor.set(a[frame * 2], a[frame * 2 + 1]);
   }
 
+  /**
+   * A bone with a picture and no child bones is the picture's sprite itself; any other bone is a
+   * container with its picture (if any) as first child. A bird has half as many nodes that way,
+   * which is what the renderer pays for each frame.
+   */
   private build(): void {
+    const bones = this.data.bones;
+    const hasChildren = new Uint8Array(bones.length);
+    for (const bone of bones) if (bone.parent >= 0) hasChildren[bone.parent] = 1;
     const behindCount: number[] = [];
-    for (const bone of this.data.bones) {
-      const c = new Container({ label: bone.name });
+    for (const bone of bones) {
+      const pictured = this.data.setupFrames[bone.index] >= 0 || this.usesFrames(bone.index);
+      let c: Container;
+      let sprite: Sprite | null = null;
+      if (pictured && !hasChildren[bone.index]) {
+        sprite = new Sprite({ texture: Texture.EMPTY, label: bone.name, tint: bone.tint });
+        c = sprite;
+      } else {
+        c = new Container({ label: bone.name });
+        if (pictured) {
+          sprite = new Sprite({ texture: Texture.EMPTY, label: `${bone.name}_pic`, tint: bone.tint });
+          c.addChild(sprite);
+        }
+      }
       this.bones.push(c);
       behindCount.push(0);
-      let sprite: Sprite | null = null;
-      if (this.data.setupFrames[bone.index] >= 0 || this.usesFrames(bone.index)) {
-        sprite = new Sprite({ texture: Texture.EMPTY, label: `${bone.name}_pic`, tint: bone.tint });
-        c.addChild(sprite);
-      }
       this.sprites.push(sprite);
       const parent = bone.parent >= 0 ? this.bones[bone.parent] : this.node;
       if (bone.parent >= 0 && bone.behind) parent.addChildAt(c, behindCount[bone.parent]++);
@@ -337,7 +374,7 @@ export class SkeletonAnimation extends Component {
     const names = this.data.frameNames;
     this.textures = names.map((n) => this.frameSource?.texture(n) ?? null);
     this.shownFrames.fill(-2);
-    this.writePose();
+    this.writePose(true);
   }
 }
 

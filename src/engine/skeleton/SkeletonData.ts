@@ -89,6 +89,8 @@ export interface Animation {
   readonly duration: number;
   readonly timelines: readonly Timeline[];
   readonly frameTimelines: readonly FrameTimeline[];
+  /** Bones the animation keys, each once. */
+  readonly bones: readonly number[];
 }
 
 export interface BoneData {
@@ -180,7 +182,8 @@ export class SkeletonData {
         });
       }
     }
-    return { name, duration: def.duration, timelines, frameTimelines };
+    const bones = [...new Set([...timelines, ...frameTimelines].map((t) => t.bone))];
+    return { name, duration: def.duration, timelines, frameTimelines, bones };
   }
 }
 

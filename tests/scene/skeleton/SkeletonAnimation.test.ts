@@ -258,6 +258,27 @@ describe('posing', () => {
     expect(body.y).toBeCloseTo(-50);
   });
 
+  it('returns bones the new animation does not key to their setup pose and frame', () => {
+    const frames = new LateFrames();
+    const { skel } = make(frames);
+    const open = new Texture();
+    const shut = new Texture();
+    frames.set({ body: Texture.WHITE, eyeOpen: open, eyeShut: shut });
+    skel.setAnimation(0, 'hop', false);
+    skel.setAnimation(1, 'blink', true)!.trackTime = 0.1;
+    advance(500);
+    const wing = skel.findBone('wing')!;
+    const eye = skel.sprites[skel.data.findBone('eye')]!;
+    expect(wing.angle).toBeCloseTo(100);
+    expect(eye.texture).toBe(shut);
+    skel.setAnimation(0, 'bob', true);
+    skel.clearTrack(1);
+    advance(100);
+    expect(wing.angle).toBeCloseTo(10);
+    expect(skel.findBone('body')!.scale.y).toBeCloseTo(1);
+    expect(eye.texture).toBe(open);
+  });
+
   it('draws a behind bone under its parent picture', () => {
     const { skel } = make();
     const body = skel.findBone('body')!;

@@ -37,28 +37,28 @@ export function posedSvg(
     }
   }
   const defs: string[] = [];
+  const picture = (owner: number, sprite: Sprite): string => {
+    const frame = skel.frameOf(owner);
+    if (!frame || !sprite.visible) return '';
+    const p = parts(frame, `u${uid++}_`);
+    defs.push(...p.defs);
+    const tint = sprite.tint;
+    if (tint === 0xffffff) return p.body.join('');
+    const id = `t${uid++}`;
+    const [r, g, b] = [(tint >> 16) & 255, (tint >> 8) & 255, tint & 255].map((v) => (v / 255).toFixed(3));
+    defs.push(
+      `<filter id="${id}"><feColorMatrix type="matrix" values="${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0"/></filter>`,
+    );
+    return `<g filter="url(#${id})">${p.body.join('')}</g>`;
+  };
   const walk = (c: Container): string => {
-    let inner = '';
+    // A bone without child bones is its picture's sprite itself.
+    const self = skel.bones.indexOf(c);
+    let inner = self >= 0 && skel.sprites[self] === c ? picture(self, c as Sprite) : '';
     for (const child of c.children as Container[]) {
       const bone = skel.bones.indexOf(child);
       if (bone >= 0) inner += walk(child);
-      else if (child.label.endsWith('_pic') && child.visible) {
-        const owner = skel.bones.indexOf(c);
-        const frame = skel.frameOf(owner);
-        if (frame) {
-          const p = parts(frame, `u${uid++}_`);
-          defs.push(...p.defs);
-          const tint = (child as Sprite).tint;
-          if (tint !== 0xffffff) {
-            const id = `t${uid++}`;
-            const [r, g, b] = [(tint >> 16) & 255, (tint >> 8) & 255, tint & 255].map((v) => (v / 255).toFixed(3));
-            defs.push(
-              `<filter id="${id}"><feColorMatrix type="matrix" values="${r} 0 0 0 0 0 ${g} 0 0 0 0 0 ${b} 0 0 0 0 0 1 0"/></filter>`,
-            );
-            inner += `<g filter="url(#${id})">${p.body.join('')}</g>`;
-          } else inner += p.body.join('');
-        }
-      }
+      else if (child.label.endsWith('_pic')) inner += picture(skel.bones.indexOf(c), child as Sprite);
     }
     if (c === node) return inner;
     const t = `translate(${c.x.toFixed(2)} ${c.y.toFixed(2)}) rotate(${c.angle.toFixed(2)}) scale(${c.scale.x.toFixed(3)} ${c.scale.y.toFixed(3)})`;
