@@ -1,21 +1,21 @@
-import { Container, Graphics, Rectangle, type Text } from 'pixi.js';
+import { Container, Graphics, Rectangle } from 'pixi.js';
 import { addComponent } from '../engine/Component';
 import { killTweens, tweenTo } from '../engine/tween';
 import { Button, type ClickHandler } from '../engine/ui/Button';
-import { makeLabel } from '../engine/ui/Label';
+import { DigitLabel } from '../engine/ui/DigitLabel';
 import { type ArtSprite, artSprite, ninePlate } from './art';
 
 /** The coin pill: a coin icon and the number shown, which flying coins make grow. */
 export class CoinCounter {
   readonly node = new Container({ label: 'coinCounter' });
   readonly icon: ArtSprite;
-  readonly label: Text;
+  readonly label: DigitLabel;
   private _shown = 0;
 
   constructor(width = 250) {
     const pill = ninePlate('ui/hud/coin_bg', width, 74, [36, 0, 36, 0], 'coin_bg');
     this.icon = artSprite('ui/hud/coin', { label: 'coin', x: -width / 2 + 14, scale: 0.86 });
-    this.label = makeLabel('0', { size: 46, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 8 }, 'moneyLabel');
+    this.label = new DigitLabel('0', { size: 46, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 8 }, 'moneyLabel');
     this.label.anchor.set(0.5, 0.52);
     this.label.x = 22;
     this.node.addChild(pill, this.icon, this.label);

@@ -18,6 +18,7 @@ import { Component, addComponent } from '../engine/Component';
 import { bezierTo, killTweens, type Tween, tweenTo } from '../engine/tween';
 import type { Button } from '../engine/ui/Button';
 import { makeLabel } from '../engine/ui/Label';
+import { DigitLabel } from '../engine/ui/DigitLabel';
 import { ProgressBar } from '../engine/ui/ProgressBar';
 import { Widget } from '../engine/ui/Widget';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
@@ -135,7 +136,7 @@ export class OverContent extends Component {
   unlockProgress!: ProgressBar;
   unlockProgress2!: LockCover;
   barNode!: Container;
-  percentLabel!: Text;
+  percentLabel!: DigitLabel;
   money!: CoinCounter;
   result_nodeEn!: Title;
   unlock_nodeEn!: Title;
@@ -504,7 +505,7 @@ export function buildResultGame(): Container {
   const fill = artSprite('ui/result/bar_fill', { label: 'bar', anchorX: 0, anchorY: 0.5, x: -RESULT_BAR_LENGTH / 2 });
   barNode.addChild(track, fill);
   const bar = new ProgressBar(fill, RESULT_BAR_LENGTH, 40, barNode);
-  const percent = makeLabel('0%', { size: 40, color: 0xffffff, stroke: 0x2f5e12, strokeWidth: 7 }, 'percentLabel');
+  const percent = new DigitLabel('0%', { size: 40, color: 0xffffff, stroke: 0x2f5e12, strokeWidth: 7 }, 'percentLabel');
   barNode.addChild(percent);
   lockBg.addChild(disc, cover.node, birdRoot, cover.maskG, barNode);
   const video = artButton('btn_video', 'ui/result/btn_video', (e, d) => comp.onVideoClick(e, d), '80', { y: 420 });

@@ -13,8 +13,8 @@ export interface LabelStyle {
   wrapWidth?: number;
 }
 
-/** A text label in the game's font, anchored at its centre unless told otherwise. */
-export function makeLabel(text: string, style: LabelStyle = {}, label = 'label'): Text {
+/** The text style of a label in the game's font. */
+export function labelTextStyle(style: LabelStyle = {}): TextStyleOptions {
   const s: TextStyleOptions = {
     fontFamily: FONT_FAMILY,
     fontSize: style.size ?? 40,
@@ -28,7 +28,12 @@ export function makeLabel(text: string, style: LabelStyle = {}, label = 'label')
     s.wordWrap = true;
     s.wordWrapWidth = style.wrapWidth;
   }
-  const t = new Text({ text, style: s, label });
+  return s;
+}
+
+/** A text label in the game's font, anchored at its centre unless told otherwise. */
+export function makeLabel(text: string, style: LabelStyle = {}, label = 'label'): Text {
+  const t = new Text({ text, style: labelTextStyle(style), label });
   t.anchor.set(0.5);
   return t;
 }
