@@ -1,6 +1,7 @@
 import { Sprite, type Texture } from 'pixi.js';
 import { DatalController } from '../control/DatalController';
 import { Component } from '../engine/Component';
+import { NodePool } from '../engine/NodePool';
 import { random } from '../engine/random';
 import { tweenTo } from '../engine/tween';
 
@@ -22,11 +23,27 @@ function sparkleTexture(): Texture | null {
   return sparkle;
 }
 
+/** Sparkles live 0.4 s, a few every frame while coins stream: they come back here, never destroyed. */
+export const sparklePool = new NodePool<Sprite>(() => {
+  const s = new Sprite();
+  s.label = 'sparkle';
+  s.anchor.set(0.5);
+  s.eventMode = 'none';
+  return s;
+});
+
 /** The particle trail of a flying coin: short-lived sparkles left behind in the coin's parent. */
 export class CoinTrail extends Component {
   private frame = 0;
   private lastX = Number.NaN;
   private lastY = Number.NaN;
+
+  /** A pooled coin starts its next flight with no trail behind it. */
+  reset(): void {
+    this.frame = 0;
+    this.lastX = Number.NaN;
+    this.lastY = Number.NaN;
+  }
 
   override update(): void {
     const node = this.node;
@@ -38,19 +55,14 @@ export class CoinTrail extends Component {
     if (node.x === this.lastX && node.y === this.lastY) return;
     this.lastX = node.x;
     this.lastY = node.y;
-    const s = new Sprite(tex);
-    s.anchor.set(0.5);
+    const s = sparklePool.get();
+    if (!s) return;
+    s.texture = tex;
     s.position.set(node.x + (random() - 0.5) * 24, node.y + (random() - 0.5) * 24);
     s.zIndex = node.zIndex - 1;
     s.scale.set(0.6 + random() * 0.5);
-    s.eventMode = 'none';
     parent.addChild(s);
     tweenTo(s.scale, 0.4, { x: 0.1, y: 0.1 });
-    tweenTo(s, 0.4, {
-      alpha: 0,
-      onComplete: () => {
-        if (!s.destroyed) s.destroy();
-      },
-    });
+    tweenTo(s, 0.4, { alpha: 0, onComplete: () => sparklePool.put(s) });
   }
 }

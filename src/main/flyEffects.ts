@@ -2,9 +2,11 @@ import type { Container } from 'pixi.js';
 import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
 import { getComponent } from '../engine/Component';
+import { NodePool } from '../engine/NodePool';
 import { getPrefab } from '../engine/prefabs';
 import { bezierTo, type Point, type Tween } from '../engine/tween';
 import { ItemPrefab } from '../prefabs/ItemPrefab';
+import { CoinTrail, sparklePool } from './coinTrail';
 
 export const COIN_PREFAB = 'prefabs/Coin';
 export const ITEM_PREFAB = 'prefabs/ItemPrefab';
@@ -30,13 +32,73 @@ function playCoin(): void {
   AudioCenter.getInstance().playEffect(AudioEnum.getCoin as AudioClip);
 }
 
-function makeCoin(): Container | null {
-  const prefab = getPrefab(COIN_PREFAB);
+function fromPrefab(path: string): Container | null {
+  const prefab = getPrefab(path);
   if (!prefab) {
     console.error('Prefab error');
     return null;
   }
   return prefab.instantiate();
+}
+
+/** Every bird that flies off sends a coin: coins and item icons come back here when they land. */
+const coins = new NodePool(
+  () => fromPrefab(COIN_PREFAB),
+  (coin) => getComponent(coin, CoinTrail)?.reset(),
+);
+const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
+/**
+ * Coins in the air at once in quick play (a few branches finished within a second) and their
+ * sparkles (about nine a coin): made on the first flight, so later moves find them ready.
+ */
+const COINS_AT_ONCE = 16;
+const SPARKLES_AT_ONCE = 144;
+
+function warmCoins(): void {
+  coins.prewarm(COINS_AT_ONCE);
+  sparklePool.prewarm(SPARKLES_AT_ONCE);
+}
+
+/** Idle coins and item icons (tests). */
+export function idleFlyers(): { coins: number; items: number; sparkles: number } {
+  return { coins: coins.idleCount, items: items.idleCount, sparkles: sparklePool.idleCount };
+}
+
+/** Tests: drop the idle coins, icons and sparkles (their components belong to a clock now reset). */
+export function clearFlyPools(): void {
+  coins.clear();
+  items.clear();
+  sparklePool.clear();
+}
+
+/** Flies `node` from `start` on `layer` at draw order 999; it goes back to `pool` on landing. */
+function launch(
+  pool: NodePool<Container>,
+  node: Container,
+  layer: Container,
+  start: Point,
+  c2: Point,
+  end: Point,
+  onLand: () => void,
+  delaySec = 0,
+): Tween {
+  node.zIndex = 999;
+  node.position.set(start.x, start.y);
+  layer.addChild(node);
+  return bezierTo(
+    node,
+    FLY_SECONDS,
+    { ...start },
+    c2,
+    end,
+    () => {
+      // Destroyed with the layer it flew on: nothing lands.
+      if (node.destroyed) return;
+      pool.put(node);
+      onLand();
+    },
+    delaySec,
+  );
 }
 
 /** Where a node's centre lies in `space`. */
@@ -47,18 +109,26 @@ export function pointIn(space: Container, node: Container): Point {
 
 /** One coin from `start` to `end` on `layer` at draw order 999; `onLand` runs when it arrives. */
 export function flyOneCoin(layer: Container, start: Point, end: Point, onLand: () => void): Tween | null {
-  const coin = makeCoin();
+  warmCoins();
+  const coin = coins.get();
   if (!coin) return null;
-  coin.zIndex = 999;
-  coin.position.set(start.x, start.y);
-  layer.addChild(coin);
   const c2 = start.x === 0 ? { x: -200, y: start.y + 100 } : { x: 0, y: start.y + 100 };
-  return bezierTo(coin, FLY_SECONDS, { ...start }, c2, end, () => {
-    if (coin.destroyed) return;
-    coin.destroy({ children: true });
+  return launch(coins, coin, layer, start, c2, end, () => {
     playCoin();
     onLand();
   });
+}
+
+/** The `i`-th coin of a stream from `start` to `end`, 0.1 s after the one before it. */
+export function streamCoin(layer: Container, start: Point, end: Point, i: number, onLand: () => void): Tween | null {
+  warmCoins();
+  const coin = coins.get();
+  if (!coin) return null;
+  const land = () => {
+    playCoin();
+    onLand();
+  };
+  return launch(coins, coin, layer, start, { x: -200, y: start.y + 200 }, end, land, STAGGER_SECONDS * i);
 }
 
 /** A stream of coins (see `coinStream`); each landing hands its worth to `onLand`. */
@@ -71,25 +141,7 @@ export function flyCoinStream(
 ): number {
   const worths = coinStream(addNum);
   worths.forEach((worth, i) => {
-    const coin = makeCoin();
-    if (!coin) return;
-    coin.zIndex = 999;
-    coin.position.set(start.x, start.y);
-    layer.addChild(coin);
-    bezierTo(
-      coin,
-      FLY_SECONDS,
-      { ...start },
-      { x: -200, y: start.y + 200 },
-      end,
-      () => {
-        if (coin.destroyed) return;
-        coin.destroy({ children: true });
-        playCoin();
-        onLand(worth);
-      },
-      STAGGER_SECONDS * i,
-    );
+    streamCoin(layer, start, end, i, () => onLand(worth));
   });
   return worths.length;
 }
@@ -103,29 +155,10 @@ export function flyItems(
   target: Point,
   onLand: () => void,
 ): void {
-  const prefab = getPrefab(ITEM_PREFAB);
-  if (!prefab) {
-    console.error('Prefab error');
-    return;
-  }
   for (let i = 0; i < count; i++) {
-    const icon = prefab.instantiate();
+    const icon = items.get();
+    if (!icon) return;
     getComponent(icon, ItemPrefab)?.setItemType(kind);
-    icon.zIndex = 999;
-    icon.position.set(start.x, start.y);
-    layer.addChild(icon);
-    bezierTo(
-      icon,
-      FLY_SECONDS,
-      { ...start },
-      { x: -200, y: start.y + 200 },
-      target,
-      () => {
-        if (icon.destroyed) return;
-        icon.destroy({ children: true });
-        onLand();
-      },
-      STAGGER_SECONDS * i,
-    );
+    launch(items, icon, layer, start, { x: -200, y: start.y + 200 }, target, onLand, STAGGER_SECONDS * i);
   }
 }

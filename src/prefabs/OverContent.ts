@@ -15,7 +15,7 @@ import { AudioCenter } from '../control/AudioCenter';
 import { DatalController, tableRows } from '../control/DatalController';
 import { EventController } from '../control/EventController';
 import { Component, addComponent } from '../engine/Component';
-import { bezierTo, killTweens, type Tween, tweenTo } from '../engine/tween';
+import { killTweens, type Tween, tweenTo } from '../engine/tween';
 import type { Button } from '../engine/ui/Button';
 import { makeLabel } from '../engine/ui/Label';
 import { DigitLabel } from '../engine/ui/DigitLabel';
@@ -23,10 +23,9 @@ import { ProgressBar } from '../engine/ui/ProgressBar';
 import { Widget } from '../engine/ui/Widget';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
-import { COIN_PREFAB, pointIn } from '../main/flyEffects';
+import { pointIn, streamCoin } from '../main/flyEffects';
 import { makeTitle, type Title, tweenTitle } from '../main/titles';
 import { CoinCounter, artButton, dimVeil } from '../main/widgets';
-import { getPrefab } from '../engine/prefabs';
 import { AniPool } from './AniPool';
 
 export const RESULT_BAR_LENGTH = 502;
@@ -398,31 +397,12 @@ export class OverContent extends Component {
 
   /** `count` coins from `from` to this screen's counter, each adding 10 on arrival. */
   private flyCoins(from: Container, count: number): void {
-    const prefab = getPrefab(COIN_PREFAB);
-    if (!prefab) return;
     const start = pointIn(this.node, from);
     const end = pointIn(this.node, this.money.icon);
     for (let i = 0; i < count; i++) {
-      const coin = prefab.instantiate();
-      coin.zIndex = 999;
-      coin.position.set(start.x, start.y);
-      this.node.addChild(coin);
-      const flight = bezierTo(
-        coin,
-        1,
-        { ...start },
-        { x: -200, y: start.y + 200 },
-        end,
-        () => {
-          // The screen may have closed while the coin was in the air.
-          if (coin.destroyed) return;
-          coin.destroy({ children: true });
-          AudioCenter.getInstance().playEffect(AudioEnum.getCoin as AudioClip);
-          this.money.add(10);
-        },
-        0.1 * i,
-      );
-      this.flights.push(flight);
+      // A coin still in the air when the screen closes goes with it.
+      const flight = streamCoin(this.node, start, end, i, () => this.money.add(10));
+      if (flight) this.flights.push(flight);
     }
   }
 

@@ -23,6 +23,7 @@ import { buildLaunchScene } from '../../../src/GameLaunch';
 import { GameMain } from '../../../src/GameMain';
 import { usePersistentLayer } from '../../../src/global/RegGlobalNode';
 import { useSettings } from '../../../src/global/settings';
+import { clearFlyPools } from '../../../src/main/flyEffects';
 import { openPanels } from '../../../src/main/panels';
 import { Action } from '../../../src/prefabs/Action';
 import { AniPool } from '../../../src/prefabs/AniPool';
@@ -121,6 +122,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
   AniPool.clearAll();
   BranchPool.clearAll();
   MarkPool.clearAll();
+  clearFlyPools();
   Action.clearDroppingBombs();
   (rigAtlases as { resetRigAtlases?: () => void }).resetRigAtlases?.();
   clearPrefabs();
