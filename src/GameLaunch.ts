@@ -123,7 +123,8 @@ export class GameLaunch extends Component {
     later.add(() => releaseRigAtlases());
     later.add(() =>
       DatalController.getInstance().getBundle('remote_ass', (bundle) => {
-        for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
+        for (let i = 1; i <= 10; i++)
+          bundle.load(`game_bg/${i}`, 'sprite', (err) => err && console.warn(`background ${i}: ${err.message}`));
       }),
     );
     // The level file is read once both gates are open; asked for now, it is there by then.

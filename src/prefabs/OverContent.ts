@@ -398,7 +398,10 @@ export class OverContent extends Component {
   /** `count` coins from `from` to this screen's counter, each adding 10 on arrival. */
   private flyCoins(from: Container, count: number): void {
     const prefab = getPrefab(COIN_PREFAB);
-    if (!prefab) return;
+    if (!prefab) {
+      console.error(`Prefab error: no prefab at ${COIN_PREFAB}`);
+      return;
+    }
     const start = pointIn(this.node, from);
     const end = pointIn(this.node, this.money.icon);
     for (let i = 0; i < count; i++) {
