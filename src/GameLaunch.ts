@@ -123,7 +123,8 @@ export class GameLaunch extends Component {
     later.add(() => releaseRigAtlases());
     later.add(() =>
       DatalController.getInstance().getBundle('remote_ass', (bundle) => {
-        for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
+        for (let i = 1; i <= 10; i++)
+          bundle.load(`game_bg/${i}`, 'sprite', (err) => err && console.warn(`background ${i}: ${err.message}`));
       }),
     );
     // The level file is read once both gates are open; asked for now, it is there by then.
@@ -207,11 +208,17 @@ export class GameLaunch extends Component {
       this.updateProgress();
       this.checkFinish();
     };
-    // The pictures of the first board come first so that no bird shows up blank; a missing one is
-    // logged only. The looks in use are known once the shop table is in (or has failed).
+    // The pictures of the first board come first so that no bird shows up blank. A bird look that
+    // is missing is drawn as the other look of its colour; a colour with neither cannot be played.
+    // The looks in use are known once the shop table is in (or has failed).
     loadAsset('resources', 'data/shopData', 'json', () =>
       preloadRigAtlases((err) => {
-        if (err) console.error(`Prefab error:${err}`);
+        if (this.isDestroyed) return;
+        if (err) {
+          console.error(`Prefab error:${err}`);
+          this.showLoadError();
+          return;
+        }
         atlases = true;
         both();
       }, launchRigAtlases(AppData.getAni_index())),

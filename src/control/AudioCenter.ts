@@ -46,6 +46,8 @@ export class AudioCenter extends BaseInst {
   bgPlayBoo = false;
   /** Bumped by every stop, so a music load that lands after it does not start playing. */
   private musicRequest = 0;
+  /** Clips that failed to load, each logged once; a missing clip is simply not played. */
+  private readonly missing = new Set<string>();
 
   /** The call clip of a bird colour, or null for a value that has none. */
   static harkClip(colour: number): AudioClip | null {
@@ -56,9 +58,8 @@ export class AudioCenter extends BaseInst {
     if (!AppData.getInstance().AppDataObj.music_open || this.bgPlayBoo) return;
     this.bgPlayBoo = true;
     const request = ++this.musicRequest;
-    loadAsset(BUNDLE, clipPath(MUSIC_BG), 'audio', (err, clip) => {
-      if (err || request !== this.musicRequest) return;
-      audioBackend().playMusic(clip, true);
+    this.withClip(MUSIC_BG, (clip) => {
+      if (request === this.musicRequest) audioBackend().playMusic(clip, true);
     });
   }
 
@@ -71,10 +72,7 @@ export class AudioCenter extends BaseInst {
   /** Plays a clip once at full volume; each call is its own instance, a clip that fails is silent. */
   playEffect(name: string): void {
     if (!AppData.getInstance().AppDataObj.sound_open) return;
-    loadAsset(BUNDLE, clipPath(name), 'audio', (err, clip) => {
-      if (err) return;
-      audioBackend().playEffect(clip, 1);
-    });
+    this.withClip(name, (clip) => audioBackend().playEffect(clip, 1));
   }
 
   /** Before a full-screen ad: effects stop, music pauses where it is. */
@@ -95,9 +93,19 @@ export class AudioCenter extends BaseInst {
   /** Puts the calls, the music and the jingle in the loader's cache (and the backend's, if it keeps one). */
   preloadFromRemote(): void {
     for (const name of PRELOAD) {
-      loadAsset(BUNDLE, clipPath(name), 'audio', (err, clip) => {
-        if (!err) audioBackend().preload?.(clip);
-      });
+      this.withClip(name, (clip) => audioBackend().preload?.(clip));
     }
+  }
+
+  private withClip(name: string, use: (clip: unknown) => void): void {
+    loadAsset(BUNDLE, clipPath(name), 'audio', (err, clip) => {
+      if (!err) {
+        use(clip);
+        return;
+      }
+      if (this.missing.has(name)) return;
+      this.missing.add(name);
+      console.warn(`audio: no clip ${name}: ${err.message}`);
+    });
   }
 }

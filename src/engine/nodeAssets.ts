@@ -1,7 +1,8 @@
 /**
  * Node form of the asset source, for tests and tools: JSON tables from the committed sources
  * under assets/, raw files (the level file) from the generated bundles under public/assets/,
- * and stand-in objects for pictures and clips (Node cannot decode them).
+ * and stand-in objects for pictures, atlases and clips (Node cannot decode them): an atlas stands
+ * in without frames, so the rigs draw nothing.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,13 +28,15 @@ export class NodeAssetSource implements AssetSource {
         return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength);
       }
       case 'sprite':
+      case 'atlas':
       case 'audio': {
         const manifest = join(built, 'manifest.json');
         if (existsSync(manifest)) {
           const m = JSON.parse(readFileSync(manifest, 'utf8')) as { assets: Record<string, unknown> };
           if (!m.assets[path]) throw new Error(`no ${kind} at ${bundle}/${path}`);
         }
-        return kind === 'sprite' ? Texture.WHITE : { kind, bundle, path };
+        if (kind === 'sprite') return Texture.WHITE;
+        return kind === 'atlas' ? { textures: {} } : { kind, bundle, path };
       }
       default:
         throw new Error(`cannot load ${kind} ${path} in Node`);

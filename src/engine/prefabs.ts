@@ -63,6 +63,14 @@ export function resolvePrefab(path: string): Prefab | Promise<Prefab> | null {
   return pending;
 }
 
+/** A node of the prefab at `path`, or of `build` (logged as a prefab error) when none is registered. */
+export function instantiateOr(path: string, build: PrefabBuilder): Container {
+  const prefab = getPrefab(path);
+  if (prefab) return prefab.instantiate();
+  console.error(`Prefab error: no prefab at ${path}, built in place`);
+  return build();
+}
+
 /** The prefab of `path`, or null when none is registered. */
 export function getPrefab(path: string): Prefab | null {
   const builder = registry.get(path);

@@ -35,7 +35,7 @@ function playCoin(): void {
 function fromPrefab(path: string): Container | null {
   const prefab = getPrefab(path);
   if (!prefab) {
-    console.error('Prefab error');
+    console.error(`Prefab error: no prefab at ${path}`);
     return null;
   }
   return prefab.instantiate();

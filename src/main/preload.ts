@@ -18,10 +18,11 @@ const MAIN_ART = [
   'ui/tips/guide_tip_font',
 ];
 
-/** Calls `done` once every picture has arrived or failed. */
+/** Calls `done` once every picture has arrived or failed (a failure is logged; its sprite stays blank). */
 export function ensureMainArt(done: () => void): void {
   let left = MAIN_ART.length;
-  const one = () => {
+  const one = (err: Error | null) => {
+    if (err) console.warn(`main screen picture: ${err.message}`);
     left -= 1;
     if (left === 0) done();
   };

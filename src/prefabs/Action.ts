@@ -3,7 +3,7 @@ import { AudioEnum } from '../common/AudioEnum';
 import { AudioCenter } from '../control/AudioCenter';
 import { Component, findPath, getComponent } from '../engine/Component';
 import type { Cancel } from '../engine/loop';
-import { getPrefab } from '../engine/prefabs';
+import { instantiateOr } from '../engine/prefabs';
 import { buildBomb } from './rigs';
 import { SkeletonAnimation, type TrackEntry } from '../engine/skeleton/SkeletonAnimation';
 import { fadeTo, moveTo, type Timeline, timeline, type Tween, tweenTo } from '../engine/tween';
@@ -373,7 +373,7 @@ export class Action extends Component {
   addBoom(turns: number): void {
     this.boomLeftTurn = turns;
     if (!this.boomNode) {
-      const bomb = getPrefab('prefabs/BoomPrefab')?.instantiate() ?? buildBomb();
+      const bomb = instantiateOr('prefabs/BoomPrefab', buildBomb);
       bomb.label = 'BoomPrefab';
       this.boomNode = bomb;
       this.node.addChild(bomb);

@@ -1,7 +1,7 @@
 import { Container, Rectangle, Sprite, Texture } from 'pixi.js';
 import { BranchEntityControl } from '../BranchEntityControl';
 import { addComponent, getComponent } from '../engine/Component';
-import { getPrefab, registerPrefab } from '../engine/prefabs';
+import { getPrefab, instantiateOr, registerPrefab } from '../engine/prefabs';
 import { Widget } from '../engine/ui/Widget';
 import { RunCore } from '../RunCore';
 import { Action } from './Action';
@@ -78,7 +78,7 @@ export function buildGameCon(): Container {
 
   const effGroup = new Container({ label: 'effGroup' });
   effGroup.zIndex = 3;
-  const hand = getPrefab('prefabs/guide_hand')?.instantiate() ?? buildGuideHand();
+  const hand = instantiateOr('prefabs/guide_hand', buildGuideHand);
   hand.label = 'guide_hand';
   hand.scale.set(GUIDE_HAND_SCALE);
   hand.visible = false;

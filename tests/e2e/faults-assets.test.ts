@@ -1,8 +1,18 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { launchBrowser, serveDist } from './harness';
-import { boardChange, isReady, plan, sleep, state, tapMove, waitReady } from './support/autoplay';
-import { inParallel, openGame, playerStore } from './support/game';
+import {
+  boardChange,
+  buttonPoint,
+  isReady,
+  plan,
+  sleep,
+  state,
+  tapBranch,
+  tapMove,
+  waitReady,
+} from './support/autoplay';
+import { type GamePage, inParallel, openGame, playerStore } from './support/game';
 import { levelInfo, trueBoard } from './support/levels';
 
 let browser: Browser;
@@ -19,6 +29,7 @@ afterAll(async () => {
 
 /** A hidden-bird level: eggs and their art are in play from the start. */
 const LEVEL = 19;
+const RETRY = 'launch/loadError';
 
 /** Every asset file a clean start asks for (pictures, atlases, clips, tables, the level file, fonts). */
 async function requestedAssets(): Promise<string[]> {
@@ -38,21 +49,85 @@ async function requestedAssets(): Promise<string[]> {
   return [...seen].sort();
 }
 
-type Outcome = { path: string; ready: boolean; moved: boolean; errors: string[] };
+/**
+ * Assets whose failures cannot meet fail together in one page: the pictures of one folder, all
+ * clips, and the rig atlases of one bird look (one look of every colour, so each colour keeps its
+ * other look) with the effects'. Tables, the level file, fonts and manifests fail one at a time.
+ */
+function groupOf(path: string): string {
+  const atlas = /\.atlas\.(png|json)$/.exec(path);
+  if (atlas) return `rig atlases of look ${/\/birds\/\d+_2\./.test(path) ? 2 : 1} (${atlas[1]})`;
+  if (path.includes('/music/')) return 'clips';
+  if (path.endsWith('.png')) return `pictures in ${path.slice(0, path.lastIndexOf('/'))}`;
+  return path;
+}
 
-async function withMissing(path: string): Promise<Outcome> {
-  const game = await openGame(browser, server.url, {
-    storage: playerStore(LEVEL),
-    routes: (context) => context.route(`**${path}`, (route) => route.fulfill({ status: 404, body: 'not found' })),
+function groups(assets: readonly string[]): string[][] {
+  const by = new Map<string, string[]>();
+  for (const a of assets) by.set(groupOf(a), [...(by.get(groupOf(a)) ?? []), a]);
+  return [...by.values()];
+}
+
+/** Without it no bird has a picture: the launch offers its retry instead. */
+const HOLDS = ['/assets/remote_ass/manifest.json'];
+
+interface Outcome {
+  missing: string[];
+  ready: boolean;
+  moved: boolean;
+  /** The launch shows its retry message. */
+  retry: boolean;
+  errors: string[];
+  /** Missing assets the page never asked for: their failure was not tried. */
+  unasked: string[];
+  /** Missing bird atlases not drawn as the other look of their colour (their birds are blank). */
+  blank: string[];
+}
+
+const failed = (o: Outcome) =>
+  o.errors.length > 0 ||
+  o.unasked.length > 0 ||
+  o.blank.length > 0 ||
+  (o.missing.some((m) => HOLDS.includes(m)) ? o.ready || !o.retry : !o.ready || !o.moved);
+
+/** Waits until the board takes taps or the launch offers its retry. */
+async function settled(page: Page, timeoutMs: number): Promise<void> {
+  await page
+    .waitForFunction(
+      (retry) => {
+        const d = (window as unknown as { gameDebug?: { ready(): boolean; buttonPoint(p: string): unknown } })
+          .gameDebug;
+        return !!d && (d.ready() || d.buttonPoint(retry) != null);
+      },
+      RETRY,
+      { timeout: timeoutMs, polling: 50 },
+    )
+    .catch(() => {});
+}
+
+/** Opens the game with `missing` answering 404; `asked` collects the ones the page asked for. */
+function openWithout(missing: readonly string[], asked: Set<string>, storage = playerStore(LEVEL)): Promise<GamePage> {
+  return openGame(browser, server.url, {
+    storage,
+    routes: (context) =>
+      context.route(
+        (url) => missing.includes(url.pathname),
+        (route) => {
+          asked.add(new URL(route.request().url()).pathname);
+          return route.fulfill({ status: 404, body: 'not found' });
+        },
+      ),
   });
+}
+
+/** The first level of a page with `missing` answering 404: does it become ready and take a move? */
+async function withMissing(missing: string[]): Promise<Outcome> {
+  const asked = new Set<string>();
+  const game = await openWithout(missing, asked);
   try {
-    let ready = false;
-    try {
-      await waitReady(game.page, 25_000);
-      ready = true;
-    } catch {
-      ready = await isReady(game.page);
-    }
+    await settled(game.page, 25_000);
+    const ready = await isReady(game.page);
+    const retry = (await buttonPoint(game.page, RETRY)) !== null;
     let moved = false;
     if (ready) {
       const st = await state(game.page);
@@ -61,27 +136,77 @@ async function withMissing(path: string): Promise<Outcome> {
       moved = !!moves && (await tapMove(game.page, moves[0]!, st)) !== null;
       if (!moved) moved = (await boardChange(game.page, st.board, 500)) !== null;
     }
-    return { path, ready, moved, errors: game.errors };
+    const blank = () =>
+      missing.filter((m) => {
+        const kind = /^\/assets\/(remote_ass\/birds\/\d+_\d)\.atlas\./.exec(m)?.[1];
+        return kind && !game.logged.some((l) => l.includes(`${kind}: drawn as`));
+      });
+    // What loads after the first taps (the looks not in use, the clips) has a moment to be asked for.
+    for (let t = 0; t < 3000 && (asked.size < missing.length || blank().length > 0); t += 100) await sleep(100);
+    const unasked = missing.filter((m) => !asked.has(m));
+    return { missing, ready, moved, retry, errors: game.errors, unasked, blank: blank() };
   } finally {
     await game.close();
   }
 }
 
+/** A group that fails is tried again one asset at a time, so that each fault is named. */
+async function groupOutcomes(group: string[]): Promise<Outcome[]> {
+  const together = await withMissing(group);
+  if (!failed(together) || group.length === 1) return [together];
+  const alone = await inParallel(group, 4, (a) => withMissing([a]));
+  return alone.some(failed) ? alone : [together];
+}
+
 // That each failure is logged, and that play goes on to the next level, is checked in Node for
 // every asset (tests/unit/faults/assets.test.ts): here the real loaders, decoders and renderer.
-it('each asset answering 404 in turn: no page error, and the board still takes a move', async () => {
+it('each asset answering 404: no page error, the first level becomes ready and takes a move', async () => {
   const assets = await requestedAssets();
-  for (const kind of ['/resources/data/', '/resources/way/', '.png', '.ttf'])
+  for (const kind of ['/resources/data/', '/resources/way/', '/remote_ass/music/', '.atlas.', '.png', '.ttf'])
     expect(
       assets.some((a) => a.includes(kind)),
       kind,
     ).toBe(true);
-  const outcomes = await inParallel(assets, 8, withMissing);
-  expect(outcomes.filter((o) => o.errors.length > 0)).toEqual([]);
-  // Known open fault: a rig atlas (birds, hand) that never arrives holds the launch, since the
-  // board waits for every rig picture; those cases are only checked for page errors above. A
-  // missing clip can only silence a call; whether play goes on then is checked in Node, where the
-  // timing is exact.
-  const stalls = (path: string) => path.includes('.atlas.') || path.includes('/music/');
-  expect(outcomes.filter((o) => !stalls(o.path) && (!o.ready || !o.moved)).map((o) => o.path)).toEqual([]);
+  const outcomes = (await inParallel(groups(assets), 8, groupOutcomes)).flat();
+  expect(outcomes.filter(failed)).toEqual([]);
 }, 900_000);
+
+it('a bird colour with neither look shows the retry message; a tap once they are back goes into the game', async () => {
+  const missing = ['/assets/remote_ass/birds/3_1.atlas.png', '/assets/remote_ass/birds/3_2.atlas.json'];
+  const game = await openWithout(missing, new Set());
+  try {
+    await settled(game.page, 25_000);
+    expect(await isReady(game.page)).toBe(false);
+    const at = (await buttonPoint(game.page, RETRY))!;
+    expect(at).not.toBeNull();
+    await game.context.unrouteAll();
+    await game.page.mouse.click(at.x, at.y);
+    await waitReady(game.page, 25_000);
+    expect(game.errors).toEqual([]);
+  } finally {
+    await game.close();
+  }
+});
+
+it('without the guide hand pictures, the guide still leads a new player through level 1', async () => {
+  const game = await openWithout(['/assets/resources/fx/hand.atlas.png'], new Set(), {});
+  try {
+    await waitReady(game.page, 25_000);
+    expect((await state(game.page)).birdLev).toBe(1);
+    // The guide expects branch 0 first: a tap on branch 1 is ignored.
+    await tapBranch(game.page, 1);
+    await tapBranch(game.page, 0);
+    await tapBranch(game.page, 1);
+    await game.page.waitForFunction(
+      () =>
+        (window as unknown as { gameDebug: { state(): { panels: string[] } } }).gameDebug
+          .state()
+          .panels.includes('result'),
+      null,
+      { timeout: 15_000, polling: 100 },
+    );
+    expect(game.errors).toEqual([]);
+  } finally {
+    await game.close();
+  }
+});

@@ -94,7 +94,7 @@ export function boardWorld(opts: WorldOptions = {}): BoardWorld {
   const realError = console.error;
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const text = args.map(String).join(' ');
-    // Rig atlases are pictures, which Node cannot load; every other error is the test's business.
+    // A rig atlas made to fail is drawn without pictures; every other error is the test's business.
     if (text.startsWith('rig atlas')) return;
     errors.push(text);
     if (!opts.quiet) realError(...args);

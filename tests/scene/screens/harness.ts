@@ -9,7 +9,7 @@ import { EventController } from '../../../src/control/EventController';
 import { addLiveRoot, findDeep, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { currentScene, runScene } from '../../../src/engine/app';
 import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
-import { type AssetKind, type AssetSource, useAssetSource } from '../../../src/engine/bundles';
+import { useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
 import { NodeAssetSource } from '../../../src/engine/nodeAssets';
@@ -39,18 +39,6 @@ export const FRAME = 1000 / 60;
 /** 10 May 2024, 15:00 local time. */
 export const T0 = new Date(2024, 4, 10, 15, 0, 0).getTime();
 export const DAY = 86_400_000;
-
-class TestAssets implements AssetSource {
-  private readonly inner: NodeAssetSource;
-  constructor(missing: string[]) {
-    this.inner = new NodeAssetSource(repoRoot, new Set(missing));
-  }
-  load(bundle: string, path: string, kind: AssetKind): unknown {
-    // Node cannot decode atlases; the rigs then draw nothing, which scene tests do not look at.
-    if (kind === 'atlas') throw new Error('no atlases in Node');
-    return this.inner.load(bundle, path, kind);
-  }
-}
 
 /** Records what the audio centre hands to the playback backend. */
 export class FakeAudio implements AudioBackend {
@@ -93,6 +81,8 @@ export interface ScreensWorld {
   reported(): string[];
   /** What was logged as an error. */
   errors(): string[];
+  /** What was logged as a warning. */
+  warnings(): string[];
   dispose(): void;
 }
 
@@ -116,7 +106,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
   useClock(() => now);
   useRandom(seededRandom(5));
   setWindowSize(960, 1707);
-  useAssetSource(new TestAssets(opts.missing ?? []));
+  useAssetSource(new NodeAssetSource(repoRoot, new Set(opts.missing ?? [])));
   const audio = new FakeAudio();
   useAudioBackend(audio);
   AniPool.clearAll();
@@ -132,7 +122,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
   vi.spyOn(Http.prototype, 'uploadData').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
   const fullScreen = vi.spyOn(AdsCenter.prototype, 'showFullScreen').mockImplementation(() => {});
   const banner = vi.spyOn(AdsCenter.prototype, 'showBanner').mockImplementation(() => {});
   vi.spyOn(AdsCenter.prototype, 'hideBanner').mockImplementation(() => {});
@@ -157,6 +147,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
     },
     reported: () => reports.mock.calls.map((c) => String(c[0])),
     errors: () => errors.mock.calls.map((c) => String(c[0])),
+    warnings: () => warnings.mock.calls.map((c) => String(c[0])),
     dispose() {
       removeLiveRoot(world.layer);
       removeLiveRoot(world.persistent);

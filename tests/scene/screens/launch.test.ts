@@ -155,6 +155,28 @@ describe('load failures', () => {
     expect(findPath(root, 'launch/loadError')).toBeNull();
     until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');
   });
+
+  // One look missing is drawn as the other (tests/unit/faults); a colour with neither cannot be played.
+  it('a bird colour with neither look shows the retry message; a tap after they are back goes on into the game', () => {
+    w = screensWorld();
+    const lost = new Set(['remote_ass/birds/3_1', 'remote_ass/birds/3_2']);
+    const inner = assetSource();
+    useAssetSource({
+      load(bundle, path, kind) {
+        if (lost.has(`${bundle}/${path}`)) throw new Error(`${bundle}/${path} made to fail`);
+        return inner.load(bundle, path, kind);
+      },
+    });
+    launch(w);
+    advance(3000);
+    const root = currentScene()!.root;
+    const message = findPath(root, 'launch/loadError');
+    expect(message).not.toBeNull();
+    expect(w.errors().some((e) => e.startsWith('Prefab error') && e.includes('birds/3_'))).toBe(true);
+    lost.clear();
+    message!.emit('pointertap', {} as never);
+    until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');
+  });
 });
 
 /** Notes every asset asked of the source, then answers as the inner one does. */

@@ -9,7 +9,7 @@ import { findDeep } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { advance, onLoopError } from '../../../src/engine/loop';
-import { prefabPaths } from '../../../src/engine/prefabs';
+import { getPrefab, prefabPaths, registerPrefab } from '../../../src/engine/prefabs';
 import { solveLevel } from '../../../src/model/solver';
 import {
   board,
@@ -95,19 +95,26 @@ function world(missing: string[] = []): void {
   onLoopError((err) => loopErrors.push(err));
 }
 
-/** What the game asks for in a clean run: launch, a level won, the next level entered. */
-function cleanRun(): { requested: string[]; prefabs: string[] } {
+/** What the game asks for in a clean run (launch, a level won, the next level entered), and the prefabs it makes. */
+function cleanRun(): { requested: string[]; prefabs: string[]; made: Set<string> } {
   world();
   const rec = new Recording(assetSource());
   useAssetSource(rec);
   const prefabs = prefabPaths();
+  const made = new Set<string>();
+  for (const [path, prefab] of prefabs.map((p) => [p, getPrefab(p)!] as const))
+    registerPrefab(path, () => {
+      made.add(path);
+      return prefab.instantiate();
+    });
   const reached = play();
   w.dispose();
   if (reached !== 'next level') throw new Error(`a clean run only reached "${reached}"`);
-  return { requested: [...rec.seen].sort(), prefabs };
+  return { requested: [...rec.seen].sort(), prefabs, made };
 }
 
-const { requested, prefabs } = cleanRun();
+const { requested, prefabs, made } = cleanRun();
+const logged = () => [...w.errors(), ...w.warnings()];
 
 /**
  * How far play may get without one asset. By design the launch waits without the board or a
@@ -135,18 +142,19 @@ describe('an asset that fails to load', () => {
     expect(loopErrors, 'errors thrown into the game loop').toEqual([]);
     const name = asset.slice(asset.indexOf('/') + 1);
     expect(
-      w.errors().some((e) => e.includes(name) || e.includes('Prefab error')),
+      logged().some((e) => e.includes(name)),
       'the failure is logged',
     ).toBe(true);
     expect(reached).toBe(expectedReach(asset));
   });
 
-  it.each(prefabs)('prefab %s: logged as a prefab error, no crash, play goes on', (path) => {
+  // A prefab this play never makes cannot be missed; it must still cause nothing.
+  it.each(prefabs)('prefab %s: logged as a prefab error when asked for, no crash, play goes on', (path) => {
     world();
     withoutPrefab(path);
     const reached = play();
     expect(loopErrors, 'errors thrown into the game loop').toEqual([]);
-    expect(w.errors().some((e) => e.startsWith('Prefab error'))).toBe(true);
+    if (made.has(path)) expect(w.errors().some((e) => e.startsWith('Prefab error'))).toBe(true);
     expect(reached).toBe(expectedReach(path));
   });
 });
