@@ -26,6 +26,8 @@ export interface SoakOptions {
   seed: number;
   /** First level (bomb levels every twelfth from 12, hidden-bird levels among them). */
   startLevel?: number;
+  /** Wall-clock minutes after which no new level starts (the report covers the levels played). */
+  minutes?: number;
   log?: (line: string) => void;
 }
 
@@ -373,6 +375,10 @@ export class Soak {
     throw new Error(`level ${level}: the next level did not start`);
   }
 
+  stopped(err: unknown): void {
+    this.problem(`stopped after ${this.report.levels} levels: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
   finish(): SoakReport {
     for (const e of this.errors) this.problem(`page error: ${e}`);
     return this.report;
@@ -424,7 +430,11 @@ export async function runSoak(browser: Browser, baseUrl: string, opts: SoakOptio
   await page.goto(`${baseUrl}/?debug=1`);
   const soak = new Soak(page, errors, opts);
   try {
-    while (soak.report.levels < opts.levels) await soak.level();
+    const stop = Date.now() + (opts.minutes ?? Number.POSITIVE_INFINITY) * 60_000;
+    while (soak.report.levels < opts.levels && Date.now() < stop) await soak.level();
+  } catch (err) {
+    // A stall ends the run; the report still tells what came before it.
+    soak.stopped(err);
   } finally {
     await context.close();
   }
