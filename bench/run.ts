@@ -7,7 +7,9 @@
  *     npm run bench -- --soak       the long soak (200 levels) instead of the figures
  *     npm run bench -- --no-build   measure the last build again
  *     npm run bench -- --runs=N     load runs (median; at least 5 by default)
- *     npm run bench -- --levels=N   levels of the play session (50 by default)
+ *     npm run bench -- --levels=N   levels of the play session (50 by default; of the soak, 200)
+ *     npm run bench -- --soak --seed=N --from=L --minutes=M   the soak's seed, first level,
+ *                                   and a time limit after which it reports the levels played
  *     npm run bench -- --unthrottled  frames without vsync (see lib/browser.ts)
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -50,7 +52,13 @@ async function soak(): Promise<void> {
   const game = await serveFolder(GAME_DIR);
   const browser = await launchWith([]);
   try {
-    const report = await runSoak(browser, game.url, { levels: option('levels', 200), seed: option('seed', 1), log });
+    const report = await runSoak(browser, game.url, {
+      levels: option('levels', 200),
+      seed: option('seed', 1),
+      startLevel: option('from', 10),
+      minutes: option('minutes', Number.POSITIVE_INFINITY),
+      log,
+    });
     console.log(JSON.stringify(report, null, 2));
     if (report.problems.length > 0) process.exitCode = 1;
   } finally {

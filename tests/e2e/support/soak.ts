@@ -26,6 +26,8 @@ export interface SoakOptions {
   seed: number;
   /** First level (bomb levels every twelfth from 12, hidden-bird levels among them). */
   startLevel?: number;
+  /** Wall-clock minutes after which no new level starts (the report covers the levels played). */
+  minutes?: number;
   log?: (line: string) => void;
 }
 
@@ -36,6 +38,12 @@ export interface SoakReport {
   reloads: number;
   problems: string[];
 }
+
+/** Session key of the store as the page left it, written on `pagehide` (the game saves nothing later). */
+const STORED_AT_EXIT = '__storedAtExit';
+
+/** Share of moves after which the soak waits for the birds to land before going on. */
+const SETTLE_CHANCE = 0.4;
 
 /** mulberry32: small, fast, seedable. */
 export function seeded(seed: number): () => number {
@@ -96,11 +104,17 @@ function modelCount(board: number[][]): ViewCount {
 
 const sortKeys = (o: Record<string, number>) => JSON.stringify(Object.entries(o).sort());
 
-/** The per-branch view check of the debug handle, where it offers one. */
-function debugView(page: Page): Promise<number[][] | null> {
+interface BoardAndView {
+  st: DebugState;
+  /** Per branch the colours of the listed birds, as `st.board` lists slots. */
+  view: number[][];
+}
+
+/** The model and the bird lists read in one page task, so nothing moves between the two. */
+function boardAndView(page: Page): Promise<BoardAndView> {
   return page.evaluate(() => {
-    const d = (window as unknown as { gameDebug?: { view?: () => number[][] } }).gameDebug;
-    return d?.view ? d.view() : null;
+    const d = (window as unknown as { gameDebug: { state(): DebugState; view(): number[][] } }).gameDebug;
+    return { st: d.state(), view: d.view() };
   });
 }
 
@@ -158,27 +172,40 @@ export class Soak {
     return null;
   }
 
-  /** Once the birds are down: the birds on screen are the model's, branch by branch where possible. */
-  async checkView(where: string): Promise<void> {
+  /**
+   * After a move: the bird lists follow the model at once, birds in the air included, so they
+   * are compared straight away; on `settle` (or a difference) again once the birds are down,
+   * then with the birds the bird layer really shows.
+   */
+  async checkView(where: string, settle: boolean): Promise<void> {
     const page = this.page;
+    const first = await boardAndView(page);
+    const same = (b: BoardAndView) => JSON.stringify(b.view) === JSON.stringify(b.st.board);
+    if (same(first) && !settle) return;
     const st = await this.settle(where);
     if (!st) return;
-    const view = await debugView(page);
-    if (view) {
-      if (JSON.stringify(view) !== JSON.stringify(st.board))
-        this.problem(`${where}: view ${JSON.stringify(view)} is not the model ${JSON.stringify(st.board)}`);
+    const now = await boardAndView(page);
+    if (!same(now)) {
+      this.problem(`${where}: view ${JSON.stringify(now.view)} is not the model ${JSON.stringify(now.st.board)}`);
       return;
     }
+    // Lists that caught up with a model that stood still lagged behind it while birds flew.
+    // (Lists with no bird at all are a board whose birds are made on the next frame.)
+    const built = first.view.some((g) => g.some((v) => v !== 0));
+    if (!same(first) && built && JSON.stringify(first.st.board) === JSON.stringify(now.st.board))
+      this.problem(
+        `${where}: in flight the view ${JSON.stringify(first.view)} was not the model ${JSON.stringify(first.st.board)}`,
+      );
     // Birds leaving the screen are still in the layer for a moment: wait for a steady count.
-    const want = modelCount(st.board);
+    const want = modelCount(now.st.board);
     let seen: ViewCount | null = null;
     for (let t = 0; t < 40; t++) {
       seen = await viewCount(page);
       if (seen && sortKeys(seen.shown) === sortKeys(want.shown) && seen.hidden === want.hidden) return;
       await sleep(60);
     }
-    const now = await state(page);
-    if (JSON.stringify(now.board) !== JSON.stringify(st.board)) return; // something moved meanwhile
+    const later = await state(page);
+    if (JSON.stringify(later.board) !== JSON.stringify(now.st.board)) return; // something moved meanwhile
     this.problem(`${where}: birds on screen ${JSON.stringify(seen)} differ from the model ${JSON.stringify(want)}`);
   }
 
@@ -228,10 +255,16 @@ export class Soak {
   async reload(moment: string): Promise<void> {
     const page = this.page;
     this.report.reloads++;
-    const stored = await page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    this.log(`reload (${moment})`);
     await page.reload();
     forgetPoints(page);
     await waitReady(page, 60_000);
+    // What the page had stored when it went away: a bird landing or a save can still come
+    // between a read before the reload and the reload itself.
+    const stored = await page.evaluate(
+      (key) => JSON.parse(sessionStorage.getItem(key) ?? '{}') as Record<string, string>,
+      STORED_AT_EXIT,
+    );
     const st = await state(page);
     const where = `reload (${moment})`;
     const lev = Number.parseInt(stored.lev ?? '1', 10);
@@ -264,18 +297,27 @@ export class Soak {
     const page = this.page;
     await waitReady(page, 60_000);
     const start = await state(page);
+    const began = Date.now();
     const run = await playLevel(page, {
       careful: true,
       maxActions: 600,
-      beforeMove: (st) => this.disorder(st, 'flight'),
+      beforeMove: async (st) => this.disorder(st, (await isReady(page)) ? 'rest' : 'flight'),
       afterMove: async (st) => {
         this.report.moves++;
         this.checkColours(st, `move ${this.report.moves}`);
-        await this.checkView(`move ${this.report.moves}`);
+        // Otherwise the next move, or some disorder, comes while these birds are in the air.
+        await this.checkView(`move ${this.report.moves}`, this.rnd() < SETTLE_CHANCE);
       },
     });
     this.report.levels++;
-    this.log(`level ${run.level}: ${run.moves} moves, ${run.wasted} taps without effect`);
+    // Time and heap per level show whether a long session slows down (a reload starts afresh).
+    const heap = await page.evaluate(
+      () => (performance as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize,
+    );
+    this.log(
+      `level ${run.level}: ${run.moves} moves, ${run.wasted} taps without effect, ${((Date.now() - began) / 1000).toFixed(1)} s` +
+        (heap ? `, heap ${(heap / 2 ** 20).toFixed(0)} MB` : ''),
+    );
     // The level end: taps on the board and its buttons change nothing.
     const end = await state(page);
     if (end.birdLev === start.birdLev) {
@@ -333,6 +375,10 @@ export class Soak {
     throw new Error(`level ${level}: the next level did not start`);
   }
 
+  stopped(err: unknown): void {
+    this.problem(`stopped after ${this.report.levels} levels: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
   finish(): SoakReport {
     for (const e of this.errors) this.problem(`page error: ${e}`);
     return this.report;
@@ -367,6 +413,9 @@ export function soakStore(level: number): Record<string, string> {
 export async function runSoak(browser: Browser, baseUrl: string, opts: SoakOptions): Promise<SoakReport> {
   const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
   await context.addInitScript(PROBE_SCRIPT);
+  await context.addInitScript((key: string) => {
+    addEventListener('pagehide', () => sessionStorage.setItem(key, JSON.stringify({ ...localStorage })));
+  }, STORED_AT_EXIT);
   await context.addInitScript(
     (entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -381,7 +430,11 @@ export async function runSoak(browser: Browser, baseUrl: string, opts: SoakOptio
   await page.goto(`${baseUrl}/?debug=1`);
   const soak = new Soak(page, errors, opts);
   try {
-    while (soak.report.levels < opts.levels) await soak.level();
+    const stop = Date.now() + (opts.minutes ?? Number.POSITIVE_INFINITY) * 60_000;
+    while (soak.report.levels < opts.levels && Date.now() < stop) await soak.level();
+  } catch (err) {
+    // A stall ends the run; the report still tells what came before it.
+    soak.stopped(err);
   } finally {
     await context.close();
   }
