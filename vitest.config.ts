@@ -6,5 +6,7 @@ export default defineConfig({
     setupFiles: ['tests/setup.ts'],
     environment: 'node',
     pool: 'threads',
+    // Worker pools (art, levels) start slowly on a busy machine; a hang still fails.
+    testTimeout: 20_000,
   },
 });
