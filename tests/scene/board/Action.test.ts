@@ -28,7 +28,7 @@ function timeUntil(done: () => boolean, maxMs = 5000): number {
 beforeEach(() => {
   resetLoop();
   vi.restoreAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => {}); // rig atlases are pictures Node cannot load
+  vi.spyOn(console, 'warn').mockImplementation(() => {}); // no asset source here: every rig atlas fails, and says so
   registerBoardPrefabs();
   root = new Container();
   addLiveRoot(root);
