@@ -33,7 +33,16 @@ export function tick(dtMs: number): void {
   const queue = nextFrameQueue;
   nextFrameQueue = [];
   for (const fn of queue) guarded(fn);
-  for (const fn of frameListeners.slice()) guarded(() => fn(dt));
+  // A copy: listeners may come and go while the frame runs. No closure per listener: there is
+  // one listener per updating component, every frame.
+  const listeners = frameListeners.slice();
+  for (let i = 0; i < listeners.length; i++) {
+    try {
+      listeners[i](dt);
+    } catch (err) {
+      onError(err);
+    }
+  }
 }
 
 let onError: (err: unknown) => void = (err) => console.error('game loop callback failed', err);
