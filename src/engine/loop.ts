@@ -119,6 +119,11 @@ export function advance(ms: number, frameMs = FRAME_MS): void {
 export function driveFrom(ticker: { add(fn: (t: { deltaMS: number }) => void): unknown; minFPS?: number }): void {
   if (ticker.minFPS !== undefined) ticker.minFPS = 1000 / MAX_STEP_MS;
   ticker.add((t) => tick(t.deltaMS));
+  // GSAP's own ticker drives nothing any more, yet it would ask for every animation frame (and
+  // wake up again with each new tween): it sleeps for good. Its frame count then stands still,
+  // so a tween's first render is never deferred to the end of a frame, as in the tests.
+  gsap.ticker.sleep();
+  gsap.ticker.wake = () => {};
 }
 
 /** Tests: forget every pending timer, tween and frame listener. */
