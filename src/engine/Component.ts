@@ -92,9 +92,11 @@ export abstract class Component {
       if (!this.started) {
         this.started = true;
         this.start?.();
+        // Most components never update: they leave the frame list once started.
+        if (!this.update) stopFrame();
         return;
       }
-      if (this.update && isLive(this.node)) this.update(dt / 1000);
+      if (isLive(this.node)) this.update?.(dt / 1000);
     });
     this.node.once('destroyed', () => {
       stopFrame();

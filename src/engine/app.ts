@@ -1,4 +1,4 @@
-import { Application, Container, UPDATE_PRIORITY } from 'pixi.js';
+import { Application, Container, Ticker, UPDATE_PRIORITY } from 'pixi.js';
 // Only the extensions the game uses: pointer events (sprites, text, graphics and spritesheets
 // register themselves). Accessibility, DOM overlays and filters stay out of the bundle.
 import 'pixi.js/events';
@@ -67,6 +67,11 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   app.ticker.remove(app.render, app);
   app.ticker.add(() => drawFrame(app), null, UPDATE_PRIORITY.LOW);
   driveFrom(app.ticker);
+  // PixiJS's system ticker (pointer-over updates, the renderer's clean-ups) runs inside the
+  // application's frame instead of asking for animation frames of its own.
+  Ticker.system.autoStart = false;
+  Ticker.system.stop();
+  app.ticker.add(() => Ticker.system.update(), null, UPDATE_PRIORITY.UTILITY);
   singleTouch(host);
 
   game = { app, sceneLayer, persistentRoot };

@@ -33,7 +33,16 @@ export function tick(dtMs: number): void {
   const queue = nextFrameQueue;
   nextFrameQueue = [];
   for (const fn of queue) guarded(fn);
-  for (const fn of frameListeners.slice()) guarded(() => fn(dt));
+  // A copy: listeners may come and go while the frame runs. No closure per listener: there is
+  // one listener per updating component, every frame.
+  const listeners = frameListeners.slice();
+  for (let i = 0; i < listeners.length; i++) {
+    try {
+      listeners[i](dt);
+    } catch (err) {
+      onError(err);
+    }
+  }
 }
 
 let onError: (err: unknown) => void = (err) => console.error('game loop callback failed', err);
@@ -110,6 +119,11 @@ export function advance(ms: number, frameMs = FRAME_MS): void {
 export function driveFrom(ticker: { add(fn: (t: { deltaMS: number }) => void): unknown; minFPS?: number }): void {
   if (ticker.minFPS !== undefined) ticker.minFPS = 1000 / MAX_STEP_MS;
   ticker.add((t) => tick(t.deltaMS));
+  // GSAP's own ticker drives nothing any more, yet it would ask for every animation frame (and
+  // wake up again with each new tween): it sleeps for good. Its frame count then stands still,
+  // so a tween's first render is never deferred to the end of a frame, as in the tests.
+  gsap.ticker.sleep();
+  gsap.ticker.wake = () => {};
 }
 
 /** Tests: forget every pending timer, tween and frame listener. */

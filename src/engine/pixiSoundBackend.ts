@@ -235,7 +235,11 @@ export class PixiSoundBackend implements AudioBackend {
       ({ sound, lead }) => {
         if (epoch !== this.effectEpoch) return;
         this.effectSounds.add(sound);
-        void sound.play({ volume, start: lead });
+        const played = sound.play({ volume, start: lead });
+        // A WebAudio instance ends on its source's own event; its per-frame progress updates,
+        // which nothing here reads, would cost every frame while coins ring.
+        if (!this.lib?.sound.useLegacy && !(played instanceof Promise))
+          (played as { enableTicker?(on: boolean): void }).enableTicker?.(false);
       },
       () => {},
     );

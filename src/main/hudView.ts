@@ -77,8 +77,7 @@ function tip(path: string, label: string, y: number): ArtSprite {
 /** Builds the main screen under `root`; buttons call `onClick` with their custom data. */
 export function buildHud(root: Container, onClick: ClickHandler): HudView {
   const content = new Container({ label: 'content' });
-  // A render group: the coin counter changing as coins land redraws only the HUD's draw list.
-  const mainshow = new Container({ label: 'mainshow', isRenderGroup: true });
+  const mainshow = new Container({ label: 'mainshow' });
   mainshow.zIndex = 10;
 
   // ---- top: settings, level, coins, restart

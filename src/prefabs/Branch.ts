@@ -1,4 +1,4 @@
-import { type Container, Point, type Sprite, type Texture } from 'pixi.js';
+import { type Container, Matrix, Point, type Sprite, type Texture } from 'pixi.js';
 import { AppData } from '../common/AppData';
 import { DatalController } from '../control/DatalController';
 import { Component } from '../engine/Component';
@@ -96,6 +96,9 @@ export function pointSetOfSkin(skin: number): number {
   return POINT_SET_OF_SKIN[skin] ?? 1;
 }
 
+const layerMatrix = new Matrix();
+const branchMatrix = new Matrix();
+
 /** The design's shake is −2°, 1°, −1°, 0° with y up; in y-down angles the signs flip. */
 const SHAKE_ANGLES = [2, -1, 1, 0] as const;
 const SHAKE_STEP = 0.2;
@@ -163,10 +166,14 @@ export class Branch extends Component {
     });
   }
 
-  /** The four perch points of the current skin, in the space of `layer`. */
+  /**
+   * The four perch points of the current skin, in the space of `layer`. One transform from the
+   * branch to the layer serves all four: perched birds follow a shaking branch every frame.
+   */
   transLocalPos(layer: Container): Point[] {
     const set = POINT_SETS[pointSetOfSkin(this.skinIndex)] ?? POINT_SETS[1]!;
-    return set.map(([x, y]) => layer.toLocal(this.node.toGlobal(new Point(x, y))));
+    const toLayer = layer.getGlobalTransform(layerMatrix).invert().append(this.node.getGlobalTransform(branchMatrix));
+    return set.map(([x, y]) => toLayer.apply({ x, y }, new Point()));
   }
 
   /** Centre of the tap area in the space of `layer` (global when none is given). */

@@ -64,14 +64,15 @@ export function buildGameCon(): Container {
   }
   bgs.zIndex = 0;
 
-  // The branches and the birds are render groups of their own: a bird leaving or landing (or the
-  // coins and counter above) makes PixiJS rebuild the draw list of its own group only, not of the
-  // whole screen. Birds take no taps (the branches' tap areas do), so hit tests skip them.
-  const cupCenter = new Container({ label: 'cupCenter', isRenderGroup: true });
+  const cupCenter = new Container({ label: 'cupCenter' });
   cupCenter.y = BOARD_Y;
   cupCenter.zIndex = 1;
   addComponent(cupCenter, BranchEntityControl);
 
+  // A render group: a bird leaving, landing or rising above the others makes PixiJS rebuild the
+  // draw list of the birds only, and coins and panels coming and going rebuild the screen's
+  // without walking the birds (a group costs a draw call of its own each frame). Birds take no
+  // taps (the branches' tap areas do), so hit tests skip them.
   const birdLayer = new Container({ label: 'birdLayer', isRenderGroup: true, interactiveChildren: false });
   birdLayer.y = BOARD_Y;
   birdLayer.zIndex = 2;
