@@ -18,4 +18,3 @@ export function trimTextCaches(): void {
   if (!table) return;
   for (const key of Object.keys(table)) if (table[key] === null) delete table[key];
 }
-
