@@ -61,11 +61,6 @@ function warmCoins(): void {
   sparklePool.prewarm(SPARKLES_KEPT);
 }
 
-/** Idle coins and item icons (tests). */
-export function idleFlyers(): { coins: number; items: number; sparkles: number } {
-  return { coins: coins.idleCount, items: items.idleCount, sparkles: sparklePool.idleCount };
-}
-
 /** Tests: drop the idle coins, icons and sparkles (their components belong to a clock now reset). */
 export function clearFlyPools(): void {
   coins.clear();
