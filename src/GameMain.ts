@@ -30,6 +30,7 @@ import { EventController, type GameEvent } from './control/EventController';
 import { Component, addComponent, getComponent } from './engine/Component';
 import type { Cancel } from './engine/loop';
 import { platform } from './engine/platform';
+import { trimTextCaches } from './engine/textCaches';
 import type { Prefab } from './engine/prefabs';
 import { killTweens, type Point, timeline, tweenTo } from './engine/tween';
 import { dayStringOf, getGameTime, loadOtherLanguageSpriteList } from './global/GlobalFunc';
@@ -631,6 +632,7 @@ export class GameMain extends Component {
   nextLevel(): void {
     const app = AppData.getInstance();
     app.saveData();
+    trimTextCaches();
     app.aniFinish = false;
     this.resultPanel = null;
     this.guide_to_addcup = false;

@@ -70,10 +70,6 @@ export class NodePool<T extends Container> {
     return this.idle.length;
   }
 
-  isIdle(node: T): boolean {
-    return this.idleSet.has(node);
-  }
-
   /** Destroys the idle nodes (nodes out in use are left to their users). */
   clear(): void {
     for (const node of this.idle) if (!node.destroyed) node.destroy({ children: true });

@@ -23,14 +23,21 @@ function sparkleTexture(): Texture | null {
   return sparkle;
 }
 
-/** Sparkles live 0.4 s, a few every frame while coins stream: they come back here, never destroyed. */
-export const sparklePool = new NodePool<Sprite>(() => {
-  const s = new Sprite();
-  s.label = 'sparkle';
-  s.anchor.set(0.5);
-  s.eventMode = 'none';
-  return s;
-});
+/** Sparkles kept idle: about nine for each coin the fly effects keep. */
+export const SPARKLES_KEPT = 216;
+
+/** Sparkles live 0.4 s, one every third frame of each flying coin: they come back here. */
+export const sparklePool = new NodePool<Sprite>(
+  () => {
+    const s = new Sprite();
+    s.label = 'sparkle';
+    s.anchor.set(0.5);
+    s.eventMode = 'none';
+    return s;
+  },
+  undefined,
+  SPARKLES_KEPT,
+);
 
 /** The particle trail of a flying coin: short-lived sparkles left behind in the coin's parent. */
 export class CoinTrail extends Component {

@@ -6,7 +6,7 @@ import { NodePool } from '../engine/NodePool';
 import { getPrefab } from '../engine/prefabs';
 import { bezierTo, type Point, type Tween } from '../engine/tween';
 import { ItemPrefab } from '../prefabs/ItemPrefab';
-import { CoinTrail, sparklePool } from './coinTrail';
+import { CoinTrail, SPARKLES_KEPT, sparklePool } from './coinTrail';
 
 export const COIN_PREFAB = 'prefabs/Coin';
 export const ITEM_PREFAB = 'prefabs/ItemPrefab';
@@ -41,27 +41,24 @@ function fromPrefab(path: string): Container | null {
   return prefab.instantiate();
 }
 
+/**
+ * Coins in the air at once in quick play (a few branches finished within a second), and their
+ * sparkles (about nine a coin): all made on the first flight, so that no later move makes one.
+ * A bomb win sends every bird left off at once: coins beyond these are made for it and dropped.
+ */
+const COINS_AT_ONCE = 24;
+
 /** Every bird that flies off sends a coin: coins and item icons come back here when they land. */
 const coins = new NodePool(
   () => fromPrefab(COIN_PREFAB),
   (coin) => getComponent(coin, CoinTrail)?.reset(),
+  COINS_AT_ONCE,
 );
 const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
-/**
- * Coins in the air at once in quick play (a few branches finished within a second) and their
- * sparkles (about nine a coin): made on the first flight, so later moves find them ready.
- */
-const COINS_AT_ONCE = 16;
-const SPARKLES_AT_ONCE = 144;
 
 function warmCoins(): void {
   coins.prewarm(COINS_AT_ONCE);
-  sparklePool.prewarm(SPARKLES_AT_ONCE);
-}
-
-/** Idle coins and item icons (tests). */
-export function idleFlyers(): { coins: number; items: number; sparkles: number } {
-  return { coins: coins.idleCount, items: items.idleCount, sparkles: sparklePool.idleCount };
+  sparklePool.prewarm(SPARKLES_KEPT);
 }
 
 /** Tests: drop the idle coins, icons and sparkles (their components belong to a clock now reset). */
