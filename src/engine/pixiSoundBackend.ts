@@ -238,7 +238,7 @@ export class PixiSoundBackend implements AudioBackend {
         const played = sound.play({ volume, start: lead });
         // A WebAudio instance ends on its source's own event; its per-frame progress updates,
         // which nothing here reads, would cost every frame while coins ring.
-        if (!this.lib?.sound.useLegacy && !(played instanceof Promise))
+        if (!this.lib?.sound.useLegacy && played && !(played instanceof Promise))
           (played as { enableTicker?(on: boolean): void }).enableTicker?.(false);
       },
       () => {},
