@@ -1,4 +1,4 @@
-import { Application, Container, UPDATE_PRIORITY } from 'pixi.js';
+import { Application, Container } from 'pixi.js';
 // Only the extensions the game uses: pointer events (sprites, text, graphics and spritesheets
 // register themselves). Accessibility, DOM overlays and filters stay out of the bundle.
 import 'pixi.js/events';
@@ -32,6 +32,10 @@ export function hasGameApp(): boolean {
 
 export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promise<GameApp> {
   const app = new Application();
+  // Every drawing (the ticker's, a resize's) goes through `drawFrame`, so a screen may be drawn
+  // less often, and nothing is drawn while the stage is still empty.
+  const draw = app.render.bind(app);
+  app.render = () => drawFrame(app, draw);
   await app.init({
     background,
     // Made at the host's size, the canvas is not made once more at a default size first.
@@ -63,9 +67,6 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   };
   fitToWindow();
   app.renderer.on('resize', fitToWindow);
-  // The application draws through `drawFrame`, so that a screen may be drawn less often.
-  app.ticker.remove(app.render, app);
-  app.ticker.add(() => drawFrame(app), null, UPDATE_PRIORITY.LOW);
   driveFrom(app.ticker);
   singleTouch(host);
 
@@ -85,12 +86,20 @@ export function limitRendering(ms: number): void {
   renderGapMs = Math.max(0, ms);
 }
 
-function drawFrame(app: Application): void {
-  if (renderGapMs === Number.POSITIVE_INFINITY) return;
+let drawnWidth = 0;
+let drawnHeight = 0;
+
+function drawFrame(app: Application, draw: () => void): void {
+  if (renderGapMs === Number.POSITIVE_INFINITY || app.stage.children.length === 0) return;
   const now = performance.now();
-  if (renderGapMs > 0 && now - lastDraw < renderGapMs) return;
+  // A resized canvas has lost its picture: it is drawn again at once, whatever the rate.
+  const { width, height } = app.renderer;
+  const resized = width !== drawnWidth || height !== drawnHeight;
+  if (!resized && renderGapMs > 0 && now - lastDraw < renderGapMs) return;
   lastDraw = now;
-  app.render();
+  drawnWidth = width;
+  drawnHeight = height;
+  draw();
 }
 
 /** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */
