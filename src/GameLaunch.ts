@@ -1,4 +1,5 @@
 import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { loadLevelTables } from './board/levelSource';
 import { AppData } from './common/AppData';
 import { CustomLocalStorageKey } from './common/GlobalInferfance';
 import { AudioCenter } from './control/AudioCenter';
@@ -126,8 +127,8 @@ export class GameLaunch extends Component {
         for (let i = 1; i <= 10; i++) bundle.load(`game_bg/${i}`, 'sprite', () => {});
       }),
     );
-    // The level file is read once both gates are open; asked for now, it is there by then.
-    loadAsset('resources', 'way/ratio', 'raw', () => {});
+    // The level file is read now, so the level's setup finds it once both gates are open.
+    loadLevelTables(app, () => {});
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
