@@ -18,7 +18,7 @@ import { fadeTo } from './engine/tween';
 import { makeLabel, prepareLabels } from './engine/ui/Label';
 import { ProgressBar } from './engine/ui/ProgressBar';
 import { Widget } from './engine/ui/Widget';
-import { buildMainScene, preloadMainScene } from './GameMain';
+import { buildMainScene, type PrebuiltMain, prebuildMainScene, preloadMainScene } from './GameMain';
 import { Config } from './global/Config';
 import { RegGlobalNode, persistentLayer } from './global/RegGlobalNode';
 import { type ArtSprite, artSprite, setArt } from './main/art';
@@ -331,9 +331,14 @@ export class GameLaunch extends Component {
       if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
       fadeTo(this.progressBar.node, FADE_S, 0);
       this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
+      // The main screen's nodes are made and drawn unseen during the wait (see prebuildMainScene).
+      let ahead: PrebuiltMain | null = null;
+      this.scheduleOnce(() => {
+        ahead = prebuildMainScene(persistentLayer());
+      }, FADE_S + 0.1);
       this.scheduleOnce(() => {
         // The main scene takes the launch scene's place on the same layer.
-        runScene('GameMain', buildMainScene, currentScene()?.root.parent ?? undefined);
+        runScene('GameMain', (root) => buildMainScene(root, ahead), currentScene()?.root.parent ?? undefined);
         DatalController.getInstance().firstLoginSuccess();
       }, 0.8);
     });
