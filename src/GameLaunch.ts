@@ -132,7 +132,9 @@ export class GameLaunch extends Component {
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
-    this.scheduleOnce(() => this.preLoadPrefab());
+    // The bundles are open (see buildLaunchScene) and the shop table asked for: the prefabs'
+    // answers next frame come after it, so the pools know the looks worn.
+    this.preLoadPrefab();
     AudioCenter.getInstance().playBgMusic();
     this.scheduleOnce(() => this.login(), 0.1);
     this.unbindResize = onResize(() => this.fitBg());
@@ -419,6 +421,10 @@ export function buildLaunchScene(root: Container): GameLaunch {
   root.addChild(config);
 
   ensureTipNode();
+
+  // Opened now, the bundles are there on the launch's first frame: its first loads wait for none.
+  const data = DatalController.getInstance();
+  for (const name of ['resources', 'remote_ass']) data.getBundle(name, () => {});
 
   // Not drawn at first (see FIRST_DRAW_LATEST_S).
   limitRendering(Number.POSITIVE_INFINITY);
