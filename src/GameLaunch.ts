@@ -85,6 +85,8 @@ export class GameLaunch extends Component {
   enterAni = false;
   /** The board gate waits for both the pools and the board prefab (the board is built from the pools). */
   private poolsReady = false;
+  private atlasesIn = false;
+  private atlasWaiters: Array<() => void> = [];
   private boardReady = false;
   private initDone = false;
   private entering = false;
@@ -198,31 +200,46 @@ export class GameLaunch extends Component {
   private loadPools(): void {
     this.poolWatch?.();
     this.poolWatch = this.scheduleOnce(() => {
-      if (!this.poolsReady) this.showLoadError();
+      if (!this.poolsReady || !this.atlasesIn) this.showLoadError();
     }, POOL_WATCHDOG_S);
-    let pools = false;
-    let atlases = false;
-    const both = () => {
-      if (!pools || !atlases || this.poolsReady || this.isDestroyed) return;
+    // The looks in use are known once the shop table is in (or has failed).
+    loadAsset('resources', 'data/shopData', 'json', () => this.loadAtlases());
+    SkinController.getInstance().loadPoolEntity(() => {
+      if (this.poolsReady || this.isDestroyed) return;
       this.poolsReady = true;
-      this.poolWatch?.();
-      this.hideLoadError();
+      this.gatesIn();
       this.updateProgress();
       this.checkFinish();
-    };
-    // The pictures of the first board come first so that no bird shows up blank; a missing one is
-    // logged only. The looks in use are known once the shop table is in (or has failed).
-    loadAsset('resources', 'data/shopData', 'json', () =>
-      preloadRigAtlases((err) => {
-        if (err) console.error(`Prefab error:${err}`);
-        atlases = true;
-        both();
-      }, launchRigAtlases(AppData.getAni_index())),
-    );
-    SkinController.getInstance().loadPoolEntity(() => {
-      pools = true;
-      both();
     }, this);
+  }
+
+  /**
+   * The pictures of the first board: its birds are made without them (they fill in when their
+   * atlas arrives), so the hold runs meanwhile and only the switch waits for them, so that no bird
+   * shows up blank. A missing one is logged only.
+   */
+  private loadAtlases(): void {
+    preloadRigAtlases((err) => {
+      if (err) console.error(`Prefab error:${err}`);
+      if (this.atlasesIn || this.isDestroyed) return;
+      this.atlasesIn = true;
+      this.gatesIn();
+      const waiting = this.atlasWaiters;
+      this.atlasWaiters = [];
+      for (const fn of waiting) fn();
+    }, launchRigAtlases(AppData.getAni_index()));
+  }
+
+  private whenAtlases(fn: () => void): void {
+    if (this.atlasesIn) fn();
+    else this.atlasWaiters.push(fn);
+  }
+
+  /** The watchdog and a retry message go once both the pools and the atlases are in. */
+  private gatesIn(): void {
+    if (!this.poolsReady || !this.atlasesIn) return;
+    this.poolWatch?.();
+    this.hideLoadError();
   }
 
   private loadBoard(): void {
@@ -327,23 +344,26 @@ export class GameLaunch extends Component {
   enterGame(): void {
     if (!this.isAgree || !AppData.getInstance().readyOk || this.entering) return;
     this.entering = true;
-    preloadMainScene(() => {
-      if (this.isDestroyed) return;
-      limitRendering(0);
-      if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
-      fadeTo(this.progressBar.node, FADE_S, 0);
-      this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
-      // The main screen's nodes are made and drawn unseen during the wait (see prebuildMainScene).
-      let ahead: PrebuiltMain | null = null;
-      this.scheduleOnce(() => {
-        ahead = prebuildMainScene(persistentLayer());
-      }, FADE_S + 0.1);
-      this.scheduleOnce(() => {
-        // The main scene takes the launch scene's place on the same layer.
-        runScene('GameMain', (root) => buildMainScene(root, ahead), currentScene()?.root.parent ?? undefined);
-        DatalController.getInstance().firstLoginSuccess();
-      }, 0.8);
-    });
+    preloadMainScene(() => this.whenAtlases(() => this.leave()));
+  }
+
+  /** Fades the loading screen out and switches to the main scene after the switch wait. */
+  private leave(): void {
+    if (this.isDestroyed) return;
+    limitRendering(0);
+    if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
+    fadeTo(this.progressBar.node, FADE_S, 0);
+    this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
+    // The main screen's nodes are made and drawn unseen during the wait (see prebuildMainScene).
+    let ahead: PrebuiltMain | null = null;
+    this.scheduleOnce(() => {
+      ahead = prebuildMainScene(persistentLayer());
+    }, FADE_S + 0.1);
+    this.scheduleOnce(() => {
+      // The main scene takes the launch scene's place on the same layer.
+      runScene('GameMain', (root) => buildMainScene(root, ahead), currentScene()?.root.parent ?? undefined);
+      DatalController.getInstance().firstLoginSuccess();
+    }, 0.8);
   }
 
   updateProgress(): void {
@@ -381,6 +401,7 @@ export class GameLaunch extends Component {
   private retry(): void {
     this.hideLoadError();
     if (!this.poolsReady) this.loadPools();
+    else if (!this.atlasesIn) this.loadAtlases();
     if (!this.boardReady) this.loadBoard();
   }
 }

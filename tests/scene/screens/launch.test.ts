@@ -118,6 +118,36 @@ describe('launch gates', () => {
   });
 });
 
+/** Holds every atlas load until `release`, then answers as the inner source does. */
+class HeldAtlases implements AssetSource {
+  private waiting: Array<() => void> = [];
+  constructor(private readonly inner: AssetSource) {}
+  load(bundle: string, path: string, kind: AssetKind): unknown {
+    if (kind !== 'atlas') return this.inner.load(bundle, path, kind);
+    return new Promise<void>((ok) => this.waiting.push(ok)).then(() => this.inner.load(bundle, path, kind));
+  }
+  release(): void {
+    for (const fn of this.waiting.splice(0)) fn();
+  }
+}
+
+describe("the first board's atlases", () => {
+  it('load while the hold runs; the switch waits for them', async () => {
+    w = screensWorld();
+    const held = new HeldAtlases(assetSource());
+    useAssetSource(held);
+    const initCfg = vi.spyOn(RunCore.prototype, 'initCfg');
+    launch(w);
+    until(() => initCfg.mock.calls.length > 0, 3000, 'the level setup');
+    advance(4000);
+    expect(currentScene()?.name).toBe('GameLaunch');
+    held.release();
+    // The answers are promises: let them settle before the clock moves on.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    until(() => currentScene()?.name === 'GameMain', 1500, 'the switch');
+  });
+});
+
 describe('the main screen made during the last wait', () => {
   it('waits unseen and untouchable, showing the player, and the switch hands it over to the scene whole', () => {
     w = screensWorld({ stored: storedAt(7, { prop_back: 2 }) });
