@@ -129,10 +129,6 @@ export class GameMain extends Component {
     this.buttonEntrance();
     this.refreshLab();
 
-    this.scheduleOnce(() => {
-      this.gameCom?.registEvent();
-      this.gameCom?.startEnterAni();
-    });
     // The first level of a session offers the day's sign-in like every later level start.
     this.scheduleOnce(() => this.showSign(), 0.3);
 
@@ -153,6 +149,10 @@ export class GameMain extends Component {
     reportGameStart(app.birdLev);
     this.watchForeground();
     app.loginOnce();
+    // The entry starts on the switch's own frame: its birds wait off screen, so the frame's length
+    // shows nowhere, and the board takes taps a frame sooner.
+    this.gameCom?.registEvent();
+    this.gameCom?.startEnterAni();
   }
 
   override onDestroy(): void {
