@@ -30,8 +30,18 @@ export function hasGameApp(): boolean {
   return game !== null;
 }
 
+/** The canvas and WebGL context the page made while the code downloaded (index.html), once. */
+function takeEarlyCanvas(): { canvas: HTMLCanvasElement; context: WebGL2RenderingContext } | null {
+  const g = globalThis as { __gameCanvas?: { canvas: HTMLCanvasElement; context: WebGL2RenderingContext } };
+  const early = g.__gameCanvas;
+  delete g.__gameCanvas;
+  return early && !early.context.isContextLost() ? early : null;
+}
+
 export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promise<GameApp> {
   const app = new Application();
+  // Opaque background, antialiased, as the page made it: PixiJS takes the context as it is.
+  const early = takeEarlyCanvas();
   // Every drawing (the ticker's, a resize's) goes through `drawFrame`, so a screen may be drawn
   // less often, and nothing is drawn while the stage is still empty.
   const draw = app.render.bind(app);
@@ -47,6 +57,7 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
     resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
     preference: 'webgl',
     skipExtensionImports: true,
+    ...early,
   });
   host.appendChild(app.canvas);
   app.canvas.style.display = 'block';
