@@ -62,6 +62,8 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   host.appendChild(app.canvas);
   app.canvas.style.display = 'block';
   app.canvas.style.touchAction = 'none';
+  // Undrawn, an opaque canvas shows black: the page's own background shows until the first drawing.
+  app.canvas.style.visibility = 'hidden';
 
   const world = new Container({ label: 'world' });
   const sceneLayer = new Container({ label: 'scenes' });
@@ -111,6 +113,7 @@ function drawFrame(app: Application, draw: () => void): void {
   drawnWidth = width;
   drawnHeight = height;
   draw();
+  if (app.canvas.style.visibility === 'hidden') app.canvas.style.visibility = '';
 }
 
 /** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */
