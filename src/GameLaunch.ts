@@ -138,7 +138,8 @@ export class GameLaunch extends Component {
     // answers next frame come after it, so the pools know the looks worn.
     this.preLoadPrefab();
     AudioCenter.getInstance().playBgMusic();
-    this.scheduleOnce(() => this.login(), 0.1);
+    // On the next frame, after the SDK's start: the login gate then opens with the board's frame.
+    this.scheduleOnce(() => this.login());
     this.unbindResize = onResize(() => this.fitBg());
   }
 
