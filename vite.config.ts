@@ -49,6 +49,32 @@ function lazyTextSegmenter(): Plugin {
 }
 
 /**
+ * PixiJS makes two throwaway WebGL contexts before the real one: one to see whether WebGL works
+ * (with a stencil buffer, then lost) and one kept for its shader precision and texture unit
+ * queries. Each costs a software rasteriser tens of ms. Here the kept one is made with a stencil
+ * buffer and the check asks it, so the launch makes one context fewer.
+ */
+function sharedTestContext(): Plugin {
+  const check = /const canvas = DOMAdapter\.get\(\)\.createCanvas\(\);[\s\S]*?gl = null;/;
+  const kept = 'context = canvas.getContext("webgl", {});';
+  const getter = "import { getTestContext } from '../../rendering/renderers/gl/shader/program/getTestContext.mjs';";
+  return {
+    name: 'shared-test-context',
+    transform(code, id) {
+      const isCheck = /pixi\.js[\\/]lib[\\/]utils[\\/]browser[\\/]isWebGLSupported\.mjs$/.test(id);
+      const isKept = /pixi\.js[\\/]lib[\\/].*[\\/]program[\\/]getTestContext\.mjs$/.test(id);
+      if (!isCheck && !isKept) return null;
+      if (isKept ? !code.includes(kept) : !check.test(code)) {
+        this.warn('PixiJS WebGL test contexts changed: the launch makes both again');
+        return null;
+      }
+      if (isKept) return code.replace(kept, 'context = canvas.getContext("webgl", { stencil: true });');
+      return `${getter}\n${code.replace(check, 'const success = !!getTestContext()?.getContextAttributes()?.stencil;')}`;
+    },
+  };
+}
+
+/**
  * PixiJS imports its WebGL renderer only when the application starts, one more round trip after
  * the game's own code: a modulepreload link in the page fetches it with the first chunks.
  */
@@ -87,7 +113,7 @@ function preloadRenderer(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [hostScripts(), lazyTextSegmenter(), preloadRenderer()],
+  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer()],
   server: {
     host: '127.0.0.1',
     port: 5173,

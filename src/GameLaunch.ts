@@ -1,4 +1,5 @@
 import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { loadLevelTables } from './board/levelSource';
 import { AppData } from './common/AppData';
 import { CustomLocalStorageKey } from './common/GlobalInferfance';
 import { AudioCenter } from './control/AudioCenter';
@@ -17,7 +18,7 @@ import { fadeTo } from './engine/tween';
 import { makeLabel, prepareLabels } from './engine/ui/Label';
 import { ProgressBar } from './engine/ui/ProgressBar';
 import { Widget } from './engine/ui/Widget';
-import { buildMainScene, preloadMainScene } from './GameMain';
+import { buildMainScene, type PrebuiltMain, prebuildMainScene, preloadMainScene } from './GameMain';
 import { Config } from './global/Config';
 import { RegGlobalNode, persistentLayer } from './global/RegGlobalNode';
 import { type ArtSprite, artSprite, setArt } from './main/art';
@@ -84,6 +85,8 @@ export class GameLaunch extends Component {
   enterAni = false;
   /** The board gate waits for both the pools and the board prefab (the board is built from the pools). */
   private poolsReady = false;
+  private atlasesIn = false;
+  private atlasWaiters: Array<() => void> = [];
   private boardReady = false;
   private initDone = false;
   private entering = false;
@@ -127,14 +130,17 @@ export class GameLaunch extends Component {
           bundle.load(`game_bg/${i}`, 'sprite', (err) => err && console.warn(`background ${i}: ${err.message}`));
       }),
     );
-    // The level file is read once both gates are open; asked for now, it is there by then.
-    loadAsset('resources', 'way/ratio', 'raw', () => {});
+    // The level file is read now, so the level's setup finds it once both gates are open.
+    loadLevelTables(app, () => {});
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
-    this.scheduleOnce(() => this.preLoadPrefab());
+    // The bundles are open (see buildLaunchScene) and the shop table asked for: the prefabs'
+    // answers next frame come after it, so the pools know the looks worn.
+    this.preLoadPrefab();
     AudioCenter.getInstance().playBgMusic();
-    this.scheduleOnce(() => this.login(), 0.1);
+    // On the next frame, after the SDK's start: the login gate then opens with the board's frame.
+    this.scheduleOnce(() => this.login());
     this.unbindResize = onResize(() => this.fitBg());
   }
 
@@ -196,37 +202,51 @@ export class GameLaunch extends Component {
   private loadPools(): void {
     this.poolWatch?.();
     this.poolWatch = this.scheduleOnce(() => {
-      if (!this.poolsReady) this.showLoadError();
+      if (!this.poolsReady || !this.atlasesIn) this.showLoadError();
     }, POOL_WATCHDOG_S);
-    let pools = false;
-    let atlases = false;
-    const both = () => {
-      if (!pools || !atlases || this.poolsReady || this.isDestroyed) return;
+    // The looks in use are known once the shop table is in (or has failed).
+    loadAsset('resources', 'data/shopData', 'json', () => this.loadAtlases());
+    SkinController.getInstance().loadPoolEntity(() => {
+      if (this.poolsReady || this.isDestroyed) return;
       this.poolsReady = true;
-      this.poolWatch?.();
-      this.hideLoadError();
+      this.gatesIn();
       this.updateProgress();
       this.checkFinish();
-    };
-    // The pictures of the first board come first so that no bird shows up blank. A bird look that
-    // is missing is drawn as the other look of its colour; a colour with neither cannot be played.
-    // The looks in use are known once the shop table is in (or has failed).
-    loadAsset('resources', 'data/shopData', 'json', () =>
-      preloadRigAtlases((err) => {
-        if (this.isDestroyed) return;
-        if (err) {
-          console.error(`Prefab error:${err}`);
-          this.showLoadError();
-          return;
-        }
-        atlases = true;
-        both();
-      }, launchRigAtlases(AppData.getAni_index())),
-    );
-    SkinController.getInstance().loadPoolEntity(() => {
-      pools = true;
-      both();
     }, this);
+  }
+
+  /**
+   * The pictures of the first board: its birds are made without them (they fill in when their
+   * atlas arrives), so the hold runs meanwhile and only the switch waits for them, so that no bird
+   * shows up blank. A bird look that is missing is drawn as the other look of its colour; a colour
+   * with neither cannot be played, so the launch offers its retry.
+   */
+  private loadAtlases(): void {
+    preloadRigAtlases((err) => {
+      if (this.atlasesIn || this.isDestroyed) return;
+      if (err) {
+        console.error(`Prefab error:${err}`);
+        this.showLoadError();
+        return;
+      }
+      this.atlasesIn = true;
+      this.gatesIn();
+      const waiting = this.atlasWaiters;
+      this.atlasWaiters = [];
+      for (const fn of waiting) fn();
+    }, launchRigAtlases(AppData.getAni_index()));
+  }
+
+  private whenAtlases(fn: () => void): void {
+    if (this.atlasesIn) fn();
+    else this.atlasWaiters.push(fn);
+  }
+
+  /** The watchdog and a retry message go once both the pools and the atlases are in. */
+  private gatesIn(): void {
+    if (!this.poolsReady || !this.atlasesIn) return;
+    this.poolWatch?.();
+    this.hideLoadError();
   }
 
   private loadBoard(): void {
@@ -331,18 +351,26 @@ export class GameLaunch extends Component {
   enterGame(): void {
     if (!this.isAgree || !AppData.getInstance().readyOk || this.entering) return;
     this.entering = true;
-    preloadMainScene(() => {
-      if (this.isDestroyed) return;
-      limitRendering(0);
-      if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
-      fadeTo(this.progressBar.node, FADE_S, 0);
-      this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
-      this.scheduleOnce(() => {
-        // The main scene takes the launch scene's place on the same layer.
-        runScene('GameMain', buildMainScene, currentScene()?.root.parent ?? undefined);
-        DatalController.getInstance().firstLoginSuccess();
-      }, 0.8);
-    });
+    preloadMainScene(() => this.whenAtlases(() => this.leave()));
+  }
+
+  /** Fades the loading screen out and switches to the main scene after the switch wait. */
+  private leave(): void {
+    if (this.isDestroyed) return;
+    limitRendering(0);
+    if (this.loadingNode) fadeTo(this.loadingNode, FADE_S, 0);
+    fadeTo(this.progressBar.node, FADE_S, 0);
+    this.scheduleOnce(() => limitRendering(LAUNCH_DRAW_GAP_MS), FADE_S + 0.05);
+    // The main screen's nodes are made and drawn unseen during the wait (see prebuildMainScene).
+    let ahead: PrebuiltMain | null = null;
+    this.scheduleOnce(() => {
+      ahead = prebuildMainScene(persistentLayer());
+    }, FADE_S + 0.1);
+    this.scheduleOnce(() => {
+      // The main scene takes the launch scene's place on the same layer.
+      runScene('GameMain', (root) => buildMainScene(root, ahead), currentScene()?.root.parent ?? undefined);
+      DatalController.getInstance().firstLoginSuccess();
+    }, 0.8);
   }
 
   updateProgress(): void {
@@ -380,6 +408,7 @@ export class GameLaunch extends Component {
   private retry(): void {
     this.hideLoadError();
     if (!this.poolsReady) this.loadPools();
+    else if (!this.atlasesIn) this.loadAtlases();
     if (!this.boardReady) this.loadBoard();
   }
 }
@@ -420,6 +449,10 @@ export function buildLaunchScene(root: Container): GameLaunch {
   root.addChild(config);
 
   ensureTipNode();
+
+  // Opened now, the bundles are there on the launch's first frame: its first loads wait for none.
+  const data = DatalController.getInstance();
+  for (const name of ['resources', 'remote_ass']) data.getBundle(name, () => {});
 
   // Not drawn at first (see FIRST_DRAW_LATEST_S).
   limitRendering(Number.POSITIVE_INFINITY);

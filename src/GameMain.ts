@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { AppData } from './common/AppData';
 import {
   type AudioClip,
@@ -130,10 +130,6 @@ export class GameMain extends Component {
     this.buttonEntrance();
     this.refreshLab();
 
-    this.scheduleOnce(() => {
-      this.gameCom?.registEvent();
-      this.gameCom?.startEnterAni();
-    });
     // The first level of a session offers the day's sign-in like every later level start.
     this.scheduleOnce(() => this.showSign(), 0.3);
 
@@ -154,6 +150,10 @@ export class GameMain extends Component {
     reportGameStart(app.birdLev);
     this.watchForeground();
     app.loginOnce();
+    // The entry starts on the switch's own frame: its birds wait off screen, so the frame's length
+    // shows nowhere, and the board takes taps a frame sooner.
+    this.gameCom?.registEvent();
+    this.gameCom?.startEnterAni();
   }
 
   override onDestroy(): void {
@@ -379,25 +379,10 @@ export class GameMain extends Component {
 
   refreshLab(): void {
     const app = AppData.getInstance();
-    const rec = app.AppDataObj;
-    const lev = app.birdLev;
     const v = this.v;
-    v.levelLab.text = `Level ${lev}`;
-    const items: Array<[ItemButton, number, boolean]> = [
-      [v.add_btn, rec.prop_addcup, true],
-      [v.back_btn, rec.prop_back, true],
-      [v.jump_btn, rec.prop_jumplev, true],
-      [v.prompt_btn, rec.prop_propmt, false],
-    ];
-    for (const [b, count, video] of items) {
-      b.countLabel.text = String(count);
-      if (!video) continue;
-      const showVideo = lev >= VIDEO_BADGE_LEVEL && count <= 0;
-      b.videoBadge.visible = showVideo;
-      b.countBadge.visible = !showVideo;
-    }
+    showCounts(v);
     v.prompt_btn.button.interactable = !app.hideNode;
-    v.guide_tip_font.visible = lev <= 2;
+    v.guide_tip_font.visible = app.birdLev <= 2;
     const core = this.gameCom;
     if (core && !core.checkIsRunning()) v.back_btn.button.interactable = core.getActionNum() > 0;
   }
@@ -718,16 +703,67 @@ export class GameMain extends Component {
   }
 }
 
+/** The level number and the item counts (or their video badges) from the player state. */
+function showCounts(v: HudView): void {
+  const app = AppData.getInstance();
+  const rec = app.AppDataObj;
+  const lev = app.birdLev;
+  v.levelLab.text = `Level ${lev}`;
+  const items: Array<[ItemButton, number, boolean]> = [
+    [v.add_btn, rec.prop_addcup, true],
+    [v.back_btn, rec.prop_back, true],
+    [v.jump_btn, rec.prop_jumplev, true],
+    [v.prompt_btn, rec.prop_propmt, false],
+  ];
+  for (const [b, count, video] of items) {
+    b.countLabel.text = String(count);
+    if (!video) continue;
+    const showVideo = lev >= VIDEO_BADGE_LEVEL && count <= 0;
+    b.videoBadge.visible = showVideo;
+    b.countBadge.visible = !showVideo;
+  }
+}
+
 /** Loads the main screen's pictures before the switch (failures are logged and skipped). */
 export function preloadMainScene(done: () => void): void {
   ensureMainArt(done);
 }
 
-/** Builds the main scene under its canvas root. */
-export function buildMainScene(root: Container): GameMain {
+/** The main screen's nodes made ahead of the switch (`prebuildMainScene`), waiting for their root. */
+export interface PrebuiltMain {
+  holder: Container;
+  view: HudView;
+  bind(comp: GameMain): void;
+}
+
+/**
+ * Makes the main screen's nodes under `layer`, unseen and untouchable, showing the player's level,
+ * items and coins: drawn there during the launch's last wait, their labels and pictures are on
+ * the GPU before the switch, whose frame then only moves them.
+ */
+export function prebuildMainScene(layer: Container): PrebuiltMain {
   let comp: GameMain | null = null;
-  const view = buildHud(root, (e, d) => comp?.onClick(e, d));
+  const holder = new Container({ label: 'mainAhead' });
+  holder.alpha = 0;
+  holder.eventMode = 'none';
+  const view = buildHud(holder, (e, d) => comp?.onClick(e, d));
+  showCounts(view);
+  view.coins.set(AppData.getInstance().userGold);
+  layer.addChild(holder);
+  return { holder, view, bind: (c) => (comp = c) };
+}
+
+/** Builds the main scene under its canvas root, from the nodes made ahead when there are some. */
+export function buildMainScene(root: Container, ahead?: PrebuiltMain | null): GameMain {
+  let view: HudView;
+  let comp: GameMain | null = null;
+  if (ahead && !ahead.holder.destroyed) {
+    root.addChild(...ahead.holder.children);
+    ahead.holder.destroy();
+    view = ahead.view;
+  } else view = buildHud(root, (e, d) => comp?.onClick(e, d));
   comp = addComponent(root, GameMain);
   comp.v = view;
+  ahead?.bind(comp);
   return comp;
 }

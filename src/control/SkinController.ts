@@ -1,4 +1,6 @@
 import { BaseInst } from '../base/BaseInst';
+import { AppData } from '../common/AppData';
+import { nextFrame } from '../engine/loop';
 import type { Prefab } from '../engine/prefabs';
 import { AniPool } from '../prefabs/AniPool';
 import { BranchPool } from '../prefabs/BranchPool';
@@ -6,8 +8,23 @@ import { MarkPool } from '../prefabs/MarkPool';
 import { DatalController } from './DatalController';
 
 const BIRDS_PER_KIND = 4;
+/** Kinds of bird pooled per frame once the looks in use are pooled. */
+const LATER_KINDS_PER_FRAME = 4;
 const BRANCHES = 12;
+const LOOKS = [1, 2];
+const COLOURS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const MARKS = 48;
+
+/** Whether a bird kind ("<colour>_<look>") is worn on the board; null while the shop table is unknown. */
+function lookInUse(): ((key: string) => boolean) | null {
+  if (Object.keys(AppData.getInstance().shopJsonData).length === 0) return null;
+  const looks = AppData.getAni_index();
+  return (key) => {
+    const [colour, look] = key.split('_').map(Number);
+    const worn = looks[colour] ?? 1;
+    return look === (LOOKS.includes(worn) ? worn : 1);
+  };
+}
 
 function isPrefab(asset: unknown): asset is Prefab {
   return typeof (asset as Prefab | null)?.instantiate === 'function';
@@ -16,10 +33,14 @@ function isPrefab(asset: unknown): asset is Prefab {
 /**
  * Fills the board's pools at launch: every bird look of every colour, the branches and the eggs,
  * so a change of look later needs no loading. Three groups; the callback runs once when all are in.
+ * Once the shop table is known, the bird group counts as in with the looks in use (a look the
+ * rigs lack falls back to the first, as the board does); the others (for the shop and sign-in)
+ * are pooled over the frames right after, a few kinds a frame.
  */
 export class SkinController extends BaseInst {
   loadCount = 0;
   totalCount = 3;
+  private fill = 0;
 
   loadPoolEntity(callback: () => void, context?: unknown): void {
     this.loadCount = 0;
@@ -33,13 +54,22 @@ export class SkinController extends BaseInst {
     };
 
     AniPool.clearAll();
-    const keys: string[] = [];
-    for (const look of [1, 2]) for (let colour = 1; colour <= 10; colour++) keys.push(`${colour}_${look}`);
-    let birds = 0;
+    const fill = ++this.fill;
+    const keys = LOOKS.flatMap((look) => COLOURS.map((colour) => `${colour}_${look}`));
+    const prefabs = new Map<string, Prefab>();
     for (const key of keys) {
       this.loadPrefab(`prefabs/ani${key}`, (prefab) => {
-        AniPool.createPool(key, prefab, BIRDS_PER_KIND);
-        if (++birds === keys.length) groupDone();
+        prefabs.set(key, prefab);
+        if (prefabs.size < keys.length || fill !== this.fill) return;
+        // Read when the prefabs are in: the shop table has usually arrived by then.
+        const inUse = lookInUse();
+        const later: Array<[string, Prefab]> = [];
+        for (const [k, p] of prefabs) {
+          if (!inUse || inUse(k)) AniPool.createPool(k, p, BIRDS_PER_KIND);
+          else later.push([k, p]);
+        }
+        groupDone();
+        this.poolLater(later, fill);
       });
     }
 
@@ -53,6 +83,16 @@ export class SkinController extends BaseInst {
     this.loadPrefab('prefabs/MarkNode', (prefab) => {
       MarkPool.createPool(prefab, MARKS);
       groupDone();
+    });
+  }
+
+  private poolLater(kinds: Array<[string, Prefab]>, fill: number): void {
+    if (kinds.length === 0 || fill !== this.fill) return;
+    nextFrame(() => {
+      if (fill !== this.fill) return;
+      for (const [key, prefab] of kinds.splice(0, LATER_KINDS_PER_FRAME))
+        AniPool.createPool(key, prefab, BIRDS_PER_KIND);
+      this.poolLater(kinds, fill);
     });
   }
 

@@ -30,8 +30,22 @@ export function hasGameApp(): boolean {
   return game !== null;
 }
 
+/** The canvas and WebGL context the page made while the code downloaded (index.html), once. */
+function takeEarlyCanvas(): { canvas: HTMLCanvasElement; context: WebGL2RenderingContext } | null {
+  const g = globalThis as { __gameCanvas?: { canvas: HTMLCanvasElement; context: WebGL2RenderingContext } };
+  const early = g.__gameCanvas;
+  delete g.__gameCanvas;
+  return early && !early.context.isContextLost() ? early : null;
+}
+
 export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promise<GameApp> {
   const app = new Application();
+  // Opaque background, antialiased, as the page made it: PixiJS takes the context as it is.
+  const early = takeEarlyCanvas();
+  // Every drawing (the ticker's, a resize's) goes through `drawFrame`, so a screen may be drawn
+  // less often, and nothing is drawn while the stage is still empty.
+  const draw = app.render.bind(app);
+  app.render = () => drawFrame(app, draw);
   await app.init({
     background,
     // Made at the host's size, the canvas is not made once more at a default size first.
@@ -43,10 +57,13 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
     resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
     preference: 'webgl',
     skipExtensionImports: true,
+    ...early,
   });
   host.appendChild(app.canvas);
   app.canvas.style.display = 'block';
   app.canvas.style.touchAction = 'none';
+  // Undrawn, an opaque canvas shows black: the page's own background shows until the first drawing.
+  app.canvas.style.visibility = 'hidden';
 
   const world = new Container({ label: 'world' });
   const sceneLayer = new Container({ label: 'scenes' });
@@ -63,9 +80,6 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   };
   fitToWindow();
   app.renderer.on('resize', fitToWindow);
-  // The application draws through `drawFrame`, so that a screen may be drawn less often.
-  app.ticker.remove(app.render, app);
-  app.ticker.add(() => drawFrame(app), null, UPDATE_PRIORITY.LOW);
   driveFrom(app.ticker);
   // PixiJS's system ticker (pointer-over updates, the renderer's clean-ups) runs inside the
   // application's frame instead of asking for animation frames of its own.
@@ -90,12 +104,21 @@ export function limitRendering(ms: number): void {
   renderGapMs = Math.max(0, ms);
 }
 
-function drawFrame(app: Application): void {
-  if (renderGapMs === Number.POSITIVE_INFINITY) return;
+let drawnWidth = 0;
+let drawnHeight = 0;
+
+function drawFrame(app: Application, draw: () => void): void {
+  if (renderGapMs === Number.POSITIVE_INFINITY || app.stage.children.length === 0) return;
   const now = performance.now();
-  if (renderGapMs > 0 && now - lastDraw < renderGapMs) return;
+  // A resized canvas has lost its picture: it is drawn again at once, whatever the rate.
+  const { width, height } = app.renderer;
+  const resized = width !== drawnWidth || height !== drawnHeight;
+  if (!resized && renderGapMs > 0 && now - lastDraw < renderGapMs) return;
   lastDraw = now;
-  app.render();
+  drawnWidth = width;
+  drawnHeight = height;
+  draw();
+  if (app.canvas.style.visibility === 'hidden') app.canvas.style.visibility = '';
 }
 
 /** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */

@@ -1,6 +1,8 @@
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseInst } from '../../../src/base/BaseInst';
+import { AppData } from '../../../src/common/AppData';
+import type { ShopRow } from '../../../src/common/GlobalInferfance';
 import { SkinController } from '../../../src/control/SkinController';
 import { getComponent } from '../../../src/engine/Component';
 import { useAssetSource } from '../../../src/engine/bundles';
@@ -134,6 +136,31 @@ describe('skin controller', () => {
     for (const key of BIRD_KEYS) expect(AniPool.idleCount(key)).toBe(4);
     expect(BranchPool.idleCount()).toBe(12);
     expect(MarkPool.idleCount()).toBe(48);
+    expect(errors).toEqual([]);
+  });
+
+  // Colour 3 wears shop row 77's look; the board's first pools are the looks worn, the rest follow.
+  it.each([
+    ['known before the call', 2, 'before', '3_2'],
+    ['arriving before the prefabs', 2, 'after', '3_2'],
+    ['naming a look the rigs lack', 3, 'before', '3_1'],
+  ])('shop table %s: the looks worn are in at the call, the others a few frames later', (_n, look, when, worn) => {
+    const app = AppData.getInstance();
+    app.skinShop.use_anim = { 77: true };
+    const table = () => {
+      app.shopJsonData = { 77: { id: 77, posId: 3, posIndex: look } as ShopRow };
+    };
+    if (when === 'before') table();
+    let atCall: string[] | null = null;
+    SkinController.getInstance().loadPoolEntity(() => {
+      atCall = BIRD_KEYS.filter((k) => AniPool.idleCount(k) === 4);
+    });
+    if (when === 'after') table();
+    for (let i = 0; i < 10 && !atCall; i++) advance(FRAME);
+    const expected = BIRD_KEYS.filter((k) => (k.startsWith('3_') ? k === worn : k.endsWith('_1')));
+    expect([...(atCall ?? [])].sort()).toEqual([...expected].sort());
+    advance(FRAME * 3);
+    for (const key of BIRD_KEYS) expect(AniPool.idleCount(key), key).toBe(4);
     expect(errors).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
+import { EventBoundary, type Text } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/common/AppData';
 import { LAUNCH_LATER_SETTLE_MS } from '../../../src/control/LaunchLater';
 import { SkinController } from '../../../src/control/SkinController';
-import { findPath, getComponent } from '../../../src/engine/Component';
+import { findDeep, findPath, getComponent } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
@@ -10,7 +11,18 @@ import { registerAllPrefabs } from '../../../src/GameBoot';
 import { GameLaunch, getUuid } from '../../../src/GameLaunch';
 import { RunCore } from '../../../src/RunCore';
 import { Http } from '../../../src/util/Http';
-import { FRAME, advance, launch, type ScreensWorld, screensWorld, until } from './harness';
+import {
+  board,
+  FRAME,
+  advance,
+  launch,
+  panels,
+  type ScreensWorld,
+  screensWorld,
+  storedAt,
+  tapMain,
+  until,
+} from './harness';
 
 const UUID = /^[0-9A-F]{8}-[0-9A-F]{4}-4[0-9A-F]{3}-[89AB][0-9A-F]{3}-[0-9A-F]{12}$/;
 
@@ -103,6 +115,65 @@ describe('launch gates', () => {
     expect(boardNode.parent?.label).toBe('content');
     expect(boardNode.alpha).toBe(1);
     expect(w.persistent.children.map((c) => c.label)).toContain('tipNode');
+  });
+});
+
+/** Holds every atlas load until `release`, then answers as the inner source does. */
+class HeldAtlases implements AssetSource {
+  private waiting: Array<() => void> = [];
+  constructor(private readonly inner: AssetSource) {}
+  load(bundle: string, path: string, kind: AssetKind): unknown {
+    if (kind !== 'atlas') return this.inner.load(bundle, path, kind);
+    return new Promise<void>((ok) => this.waiting.push(ok)).then(() => this.inner.load(bundle, path, kind));
+  }
+  release(): void {
+    for (const fn of this.waiting.splice(0)) fn();
+  }
+}
+
+describe("the first board's atlases", () => {
+  it('load while the hold runs; the switch waits for them', async () => {
+    w = screensWorld();
+    const held = new HeldAtlases(assetSource());
+    useAssetSource(held);
+    const initCfg = vi.spyOn(RunCore.prototype, 'initCfg');
+    launch(w);
+    until(() => initCfg.mock.calls.length > 0, 3000, 'the level setup');
+    advance(4000);
+    expect(currentScene()?.name).toBe('GameLaunch');
+    held.release();
+    // The answers are promises: let them settle before the clock moves on.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    until(() => currentScene()?.name === 'GameMain', 1500, 'the switch');
+  });
+});
+
+describe('the main screen made during the last wait', () => {
+  it('waits unseen and untouchable, showing the player, and the switch hands it over to the scene whole', () => {
+    w = screensWorld({ stored: storedAt(7, { prop_back: 2 }) });
+    AppData.getInstance().userGold = 0;
+    launch(w);
+    const ahead = () => w.persistent.children.find((c) => c.label === 'mainAhead');
+    until(() => ahead() !== undefined, 5000, 'the main screen made ahead');
+    expect(currentScene()?.name).toBe('GameLaunch');
+    const holder = ahead()!;
+    expect([holder.alpha, holder.eventMode]).toEqual([0, 'none']);
+    const label = (name: string) => (findDeep(holder, name) as Text | null)?.text;
+    expect(label('levelLab')).toBe('Level 7');
+    expect(findDeep(findDeep(holder, 'back_btn')!, 'stepNum')).toMatchObject({ text: '2' });
+    // A finger where the shop button waits finds nothing to press.
+    const shop = findDeep(holder, 'shop_btn')!;
+    const at = shop.getGlobalPosition();
+    expect(new EventBoundary(w.persistent).hitTest(at.x, at.y)).toBeNull();
+
+    const nodes = [...holder.children];
+    until(() => currentScene()?.name === 'GameMain', 1000, 'the switch');
+    expect(ahead()).toBeUndefined();
+    expect(currentScene()!.root.children).toEqual(expect.arrayContaining(nodes));
+    until(() => AppData.getInstance().aniFinish && !board().checkIsRunning(), 5000, 'the entry');
+    advance(FRAME * 2);
+    tapMain('shop');
+    until(() => panels().includes('shop'), 1000, 'the shop');
   });
 });
 
