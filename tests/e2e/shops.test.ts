@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   gameState,
-  launchBrowser,
   type OpenedPage,
   screenshot,
-  serveDist,
   storeAt,
   tapButton,
   waitButtonPoint,
@@ -13,12 +11,7 @@ import {
   waitState,
 } from './harness';
 import { buttonPoint } from './support/autoplay';
-
-let p: OpenedPage | null = null;
-afterEach(async () => {
-  await p?.close();
-  p = null;
-});
+import { openTestPage } from './support/fixtures';
 
 /** These pages get longer than the harness default for the board to come up. */
 const LOAD_MS = 40_000;
@@ -28,36 +21,15 @@ function playerAt(level: number, extra: Record<string, string> = {}, record: Rec
   return storeAt(level, { music_open: false, ...record }, extra);
 }
 
-/**
- * Opens the built game in a phone-sized window on a seeded store, with the PixiJS application
- * exposed to the page through the library's own devtools hook (to read the board's bird looks).
- */
-async function openGame(query: string, stored: Record<string, string>): Promise<OpenedPage> {
-  const server = await serveDist();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  await context.addInitScript((entries: Record<string, string>) => {
-    (globalThis as { __PIXI_APP_INIT__?: (app: unknown) => void }).__PIXI_APP_INIT__ = (app) => {
-      (globalThis as { __app?: unknown }).__app = app;
-    };
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/${query}`);
-  return {
-    page,
-    browser,
-    baseUrl: server.url,
-    errors,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
+/** The built game on a seeded store, its PixiJS application exposed to the page (to read the bird looks). */
+function openGame(query: string, stored: Record<string, string>): Promise<OpenedPage> {
+  return openTestPage(`/${query}`, { storage: stored, init: exposeApp });
+}
+
+/** Catches the application through the library's own devtools hook. */
+function exposeApp(): void {
+  (globalThis as { __PIXI_APP_INIT__?: (app: unknown) => void }).__PIXI_APP_INIT__ = (app) => {
+    (globalThis as { __app?: unknown }).__app = app;
   };
 }
 
@@ -106,7 +78,7 @@ describe('the skin shop', () => {
   it('a bought bird look dresses that colour on the board at once; choosing the default puts it back', async () => {
     // Today's discount drawn and empty, so the list is the table's order.
     const noDeal = JSON.stringify({ discountTime: Date.now(), discountItem: {} });
-    p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
+    const p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
     const { page } = p;
     await waitReady(page, LOAD_MS);
     const before = await boardLooks(page);
@@ -149,7 +121,7 @@ describe('the skin shop', () => {
 
   it('a drag that starts on a buy button scrolls the list and buys nothing', async () => {
     const noDeal = JSON.stringify({ discountTime: Date.now(), discountItem: {} });
-    p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
+    const p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
     const { page } = p;
     await waitReady(page, LOAD_MS);
     await tapButton(page, 'shop');
@@ -175,7 +147,7 @@ describe('the skin shop', () => {
   });
 
   it('shows every tab and the coin shop', async () => {
-    p = await openGame('?debug=1', playerAt(12, { gold: '3000' }));
+    const p = await openGame('?debug=1', playerAt(12, { gold: '3000' }));
     const { page } = p;
     await waitReady(page, LOAD_MS);
     await tapButton(page, 'shop');
@@ -200,7 +172,7 @@ describe('the daily sign-in', () => {
     [true, 250],
   ])('opens at level 5 on a new day and a claim (video %s) pays the day', async (video, gold) => {
     const signData = JSON.stringify({ signDay: 0, signDate: yesterday() });
-    p = await openGame(
+    const p = await openGame(
       video ? '?debug=1&adstandin=1&adstandin_secs=0' : '?debug=1',
       playerAt(5, { gold: '100', signData }),
     );
@@ -229,7 +201,7 @@ describe('the item dialogs', () => {
     [600, true],
     [599, false],
   ])('with %i coins the one-branch bundle is bought: %s', async (gold, bought) => {
-    p = await openGame('?debug=1', playerAt(8, { gold: String(gold) }, { prop_addcup: 0 }));
+    const p = await openGame('?debug=1', playerAt(8, { gold: String(gold) }, { prop_addcup: 0 }));
     const { page } = p;
     await waitReady(page, LOAD_MS);
     await tapButton(page, 'add');
