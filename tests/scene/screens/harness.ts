@@ -9,7 +9,7 @@ import { EventController } from '../../../src/control/EventController';
 import { addLiveRoot, findDeep, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { currentScene, runScene } from '../../../src/engine/app';
 import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
-import { useAssetSource } from '../../../src/engine/bundles';
+import { assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
 import { NodeAssetSource } from '../../../src/engine/nodeAssets';
@@ -206,6 +206,19 @@ export function startGame(w: ScreensWorld): GameMain {
 /** The stored form that starts a player at `level`, signed in on the first test day. */
 export function storedAt(level: number, record: Partial<Record<string, number | boolean>> = {}) {
   return storedPlayer(level, record, T0);
+}
+
+/** Puts a recorder in front of the asset source in use; the set collects every "bundle/path" asked of it. */
+export function recordAssets(): Set<string> {
+  const inner = assetSource();
+  const seen = new Set<string>();
+  useAssetSource({
+    load(bundle, path, kind) {
+      seen.add(`${bundle}/${path}`);
+      return inner.load(bundle, path, kind);
+    },
+  });
+  return seen;
 }
 
 /** Taps a button node the way a finger does (through its Button component). */
