@@ -1,5 +1,5 @@
 /** Small pieces shared by the shop, coin shop, sign-in and item dialog screens. */
-import { Container, NineSliceSprite, type Text, Texture } from 'pixi.js';
+import { Container, type NineSliceSprite, type Text, type Texture } from 'pixi.js';
 import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
 import { DatalController } from '../control/DatalController';
@@ -7,7 +7,7 @@ import { findDeep, getComponent } from '../engine/Component';
 import { ScrollView } from '../engine/ui/ScrollView';
 import { killTweens, type Tween, timeline, tweenTo } from '../engine/tween';
 import { type LabelStyle, makeLabel } from '../engine/ui/Label';
-import { type ArtSprite, artSprite, ninePlate } from '../main/art';
+import { type ArtSprite, artSprite, blankPlate, ninePlate } from '../main/art';
 
 /** Outline colours of the art's plates and buttons, for numbers drawn at run time. */
 export const INK = {
@@ -139,18 +139,7 @@ export function switchPlate(
   margins: [number, number, number, number],
   label: string,
 ): SwitchPlate {
-  const [l, t, r, b] = margins;
-  const plate: SwitchPlate = new NineSliceSprite({
-    texture: Texture.EMPTY,
-    leftWidth: l,
-    topHeight: t,
-    rightWidth: r,
-    bottomHeight: b,
-    width,
-    height,
-    anchor: 0.5,
-  });
-  plate.label = label;
+  const plate: SwitchPlate = blankPlate(width, height, margins, label);
   setPlate(plate, path);
   return plate;
 }
