@@ -14,9 +14,11 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { buttonPoint, nextLevel, playLevel, sleep, waitReady } from '../tests/e2e/support/autoplay';
-import { benchContext, launchWith, playerAt } from './lib/browser';
+import { launchBrowser } from '../tests/e2e/harness';
+import { serveFolder } from '../tests/e2e/support/serve';
+import { storedPlayer } from '../tests/support/player';
+import { benchContext } from './lib/browser';
 import { buildReference, OUT, REFERENCE_DIR, ROOT } from './lib/build';
-import { serveFolder } from './lib/serve';
 import { frameFigures } from './lib/stats';
 
 const PROFILE_DIR = join(OUT, 'profile');
@@ -160,9 +162,9 @@ async function main(): Promise<void> {
     await buildReference();
   }
   const served = await serveFolder(reference ? REFERENCE_DIR : PROFILE_DIR);
-  const browser = await launchWith([]);
+  const browser = await launchBrowser();
   try {
-    const context = await benchContext(browser, playerAt(230));
+    const context = await benchContext(browser, storedPlayer(230));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (reference) {

@@ -15,14 +15,15 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
+import { launchBrowser } from '../tests/e2e/harness';
+import { serveFolder } from '../tests/e2e/support/serve';
 import { runSoak } from '../tests/e2e/support/soak';
 import { buildAssets, buildGame, buildReference, GAME_DIR, REFERENCE_DIR, ROOT } from './lib/build';
-import { launchWith, UNTHROTTLED } from './lib/browser';
+import { UNTHROTTLED } from './lib/browser';
 import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
 import { type LoadRun, loadRun } from './lib/load';
 import { playSession, referenceFrames } from './lib/play';
 import { type Figure, passes, type Results, table } from './lib/report';
-import { serveFolder } from './lib/serve';
 import { frameFigures, median, round } from './lib/stats';
 
 const RESULTS = join(ROOT, 'bench', 'results');
@@ -49,8 +50,8 @@ async function build(): Promise<void> {
 
 async function soak(): Promise<void> {
   await build();
-  const game = await serveFolder(GAME_DIR);
-  const browser = await launchWith([]);
+  const game = await serveFolder(GAME_DIR, { gzip: true });
+  const browser = await launchBrowser();
   try {
     const report = await runSoak(browser, game.url, {
       levels: option('levels', 200),
@@ -69,9 +70,9 @@ async function soak(): Promise<void> {
 
 async function figures(): Promise<void> {
   await build();
-  const game = await serveFolder(GAME_DIR);
-  const reference = await serveFolder(REFERENCE_DIR);
-  const browser = await launchWith(flag('unthrottled') ? UNTHROTTLED : []);
+  const game = await serveFolder(GAME_DIR, { gzip: true });
+  const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
+  const browser = await launchBrowser(flag('unthrottled') ? UNTHROTTLED : []);
   const details: Record<string, unknown> = {};
   const figs: Figure[] = [];
   try {

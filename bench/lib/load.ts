@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Request } from 'playwright-core';
 import { state } from '../../tests/e2e/support/autoplay';
-import { benchContext, playerAt, VIEWPORT } from './browser';
+import { storedPlayer } from '../../tests/support/player';
+import { benchContext, VIEWPORT } from './browser';
 
 /** Waits of the launch the design prescribes, in ms: the hold after the board is built, the
  * wait before the scene switch (the 0.3 s fade runs inside it, so it is not counted again). */
@@ -70,7 +71,7 @@ interface Finished {
 }
 
 export async function loadRun(browser: Browser, baseUrl: string, gameDir: string, level: number): Promise<LoadRun> {
-  const context = await benchContext(browser, playerAt(level));
+  const context = await benchContext(browser, storedPlayer(level));
   const finished: Finished[] = [];
   const pending: Promise<void>[] = [];
   const onFinished = (req: Request) => {

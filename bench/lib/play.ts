@@ -13,7 +13,8 @@ import {
   waitReady,
 } from '../../tests/e2e/support/autoplay';
 import { createdBetween, type ProbeCounters } from '../../tests/e2e/support/probe';
-import { benchContext, playerAt } from './browser';
+import { storedPlayer } from '../../tests/support/player';
+import { benchContext } from './browser';
 
 export interface PlayFigures {
   levelEndFrames: number[];
@@ -47,7 +48,7 @@ export interface PlayOptions {
 
 export async function playSession(browser: Browser, baseUrl: string, opts: PlayOptions): Promise<PlayFigures> {
   const log = opts.log ?? (() => {});
-  const context = await benchContext(browser, playerAt(opts.startLevel));
+  const context = await benchContext(browser, storedPlayer(opts.startLevel));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

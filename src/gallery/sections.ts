@@ -2,7 +2,7 @@ import { Container, Graphics, type Text } from 'pixi.js';
 import { findPath, getComponent } from '../engine/Component';
 import { after } from '../engine/loop';
 import { SkeletonAnimation } from '../engine/skeleton/SkeletonAnimation';
-import { POINT_SETS, pointSetOfSkin } from '../prefabs/Branch';
+import { POINT_SETS, pointSetOfSkin } from '../board/perchPoints';
 import {
   BIRD_ANIMATIONS,
   BIRD_COLOURS,

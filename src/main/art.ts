@@ -46,13 +46,12 @@ export function setArt(s: ArtSprite, path: string, bundle: BundleName = 'resourc
   );
 }
 
-/** A stretchable plate (nine-slice) of a fixed size, centred on its origin. */
-export function ninePlate(
-  path: string,
+/** A nine-slice plate of a fixed size, centred on its origin, still without its picture. */
+export function blankPlate(
   width: number,
   height: number,
   margins: [number, number, number, number],
-  label = path.slice(path.lastIndexOf('/') + 1),
+  label: string,
 ): NineSliceSprite {
   const [l, t, r, b] = margins;
   const plate = new NineSliceSprite({
@@ -66,6 +65,18 @@ export function ninePlate(
     anchor: 0.5,
   });
   plate.label = label;
+  return plate;
+}
+
+/** A stretchable plate (nine-slice) of a fixed size, centred on its origin. */
+export function ninePlate(
+  path: string,
+  width: number,
+  height: number,
+  margins: [number, number, number, number],
+  label = path.slice(path.lastIndexOf('/') + 1),
+): NineSliceSprite {
+  const plate = blankPlate(width, height, margins, label);
   DatalController.getInstance().loadRes<Texture>(
     path,
     'sprite',

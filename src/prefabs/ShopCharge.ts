@@ -2,10 +2,10 @@ import { Container, type Text } from 'pixi.js';
 import type { RechargeRow } from '../common/GlobalInferfance';
 import { Component, addComponent } from '../engine/Component';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
-import { type ArtSprite, artSprite, ninePlate, setArt } from '../main/art';
+import { type ArtSprite, artSprite, setArt } from '../main/art';
 import { artButton } from '../main/widgets';
 import { Native } from '../util/Native';
-import { coinText, inDrag, INK, numberLabel, playClick } from './shopUi';
+import { coinText, inDrag, INK, numberLabel, playClick, priceButton } from './shopUi';
 
 export const PACK_W = 260;
 export const PACK_H = 326;
@@ -55,14 +55,8 @@ export function buildShopCharge(): Container {
   const picture = artSprite(coinPicturePath(1), { label: 'coinPic', y: -48 });
   const numLabel = numberLabel('', 48, INK.gold, 'numLabel');
   numLabel.y = 48;
-  const price = new Container({ label: 'price' });
+  const { price, currency, priceLabel } = priceButton();
   price.y = 112;
-  const plate = ninePlate('ui/charge/btn_price', 220, 85, [40, 0, 40, 0], 'btn_price');
-  const currency = artSprite('ui/charge/currency', { label: 'currency', x: -52, y: -6, scale: 0.8 });
-  const priceLabel = numberLabel('', 42, INK.green, 'priceLabel');
-  priceLabel.anchor.set(0, 0.5);
-  priceLabel.position.set(-34, -6);
-  price.addChild(plate, currency, priceLabel);
   tap.node.addChild(picture, numLabel, price);
   root.addChild(tap.node);
   comp.picture = picture;

@@ -5,7 +5,7 @@ import { loadOtherLanguageSpriteList, parseRewardList } from '../global/GlobalFu
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
 import { Button } from '../engine/ui/Button';
 import { Native } from '../util/Native';
-import { breathe, coinText, inDrag, INK, numberLabel, playClick } from './shopUi';
+import { breathe, coinText, inDrag, INK, numberLabel, playClick, priceButton } from './shopUi';
 
 export const SUPER_W = 880;
 export const SUPER_H = 336;
@@ -87,14 +87,8 @@ export function buildShopChargeItemSuperPack1(): Container {
     reward('ui/common/icon_next', jumpLabel, 120, 0.95),
   );
 
-  const price = new Container({ label: 'price' });
+  const { price, currency, priceLabel } = priceButton();
   price.position.set(300, 40);
-  const plate = ninePlate('ui/charge/btn_price', 220, 85, [40, 0, 40, 0], 'btn_price');
-  const currency = artSprite('ui/charge/currency', { label: 'currency', x: -52, y: -6, scale: 0.8 });
-  const priceLabel = numberLabel('', 42, INK.green, 'priceLabel');
-  priceLabel.anchor.set(0, 0.5);
-  priceLabel.position.set(-34, -6);
-  price.addChild(plate, currency, priceLabel);
   breathe(price, 0.05, 0.8);
 
   tap.addChild(...bgs, ...titles, contents, price);

@@ -1,5 +1,5 @@
 /** Small pieces shared by the shop, coin shop, sign-in and item dialog screens. */
-import { type Container, NineSliceSprite, type Text, Texture } from 'pixi.js';
+import { Container, type NineSliceSprite, type Text, type Texture } from 'pixi.js';
 import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
 import { DatalController } from '../control/DatalController';
@@ -7,6 +7,7 @@ import { findDeep, getComponent } from '../engine/Component';
 import { ScrollView } from '../engine/ui/ScrollView';
 import { killTweens, type Tween, timeline, tweenTo } from '../engine/tween';
 import { type LabelStyle, makeLabel } from '../engine/ui/Label';
+import { type ArtSprite, artSprite, blankPlate, ninePlate } from '../main/art';
 
 /** Outline colours of the art's plates and buttons, for numbers drawn at run time. */
 export const INK = {
@@ -117,6 +118,18 @@ export function coinText(n: number): string {
 }
 
 /** A nine-slice plate whose art can be switched; the last art asked for wins over late loads. */
+/** A coin-shop offer's price button: plate, currency mark and the label its price goes into. */
+export function priceButton(): { price: Container; currency: ArtSprite; priceLabel: Text } {
+  const price = new Container({ label: 'price' });
+  const plate = ninePlate('ui/charge/btn_price', 220, 85, [40, 0, 40, 0], 'btn_price');
+  const currency = artSprite('ui/charge/currency', { label: 'currency', x: -52, y: -6, scale: 0.8 });
+  const priceLabel = numberLabel('', 42, INK.green, 'priceLabel');
+  priceLabel.anchor.set(0, 0.5);
+  priceLabel.position.set(-34, -6);
+  price.addChild(plate, currency, priceLabel);
+  return { price, currency, priceLabel };
+}
+
 export type SwitchPlate = NineSliceSprite & { artPath?: string };
 
 export function switchPlate(
@@ -126,18 +139,7 @@ export function switchPlate(
   margins: [number, number, number, number],
   label: string,
 ): SwitchPlate {
-  const [l, t, r, b] = margins;
-  const plate: SwitchPlate = new NineSliceSprite({
-    texture: Texture.EMPTY,
-    leftWidth: l,
-    topHeight: t,
-    rightWidth: r,
-    bottomHeight: b,
-    width,
-    height,
-    anchor: 0.5,
-  });
-  plate.label = label;
+  const plate: SwitchPlate = blankPlate(width, height, margins, label);
   setPlate(plate, path);
   return plate;
 }

@@ -1,29 +1,14 @@
-import { afterEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { levelOfFile, plan, playMoves } from './levels';
-import {
-  gameState,
-  type OpenedPage,
-  openPage,
-  screenshot,
-  storeAt,
-  tapBranch,
-  tapButton,
-  waitReady,
-  waitState,
-} from './harness';
+import { gameState, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
+import { openTestPage } from './support/fixtures';
 
 const BOMB_LEVEL = 12;
-
-let p: OpenedPage | null = null;
-afterEach(async () => {
-  await p?.close();
-  p = null;
-});
 
 it('a bomb that runs out of turns explodes and the level starts again', async () => {
   const level = levelOfFile(BOMB_LEVEL);
   expect(level.boom.boomLevel).toBeGreaterThan(0);
-  p = await openPage('/?debug=1', { storage: storeAt(BOMB_LEVEL) });
+  const p = await openTestPage('/?debug=1', { storage: storeAt(BOMB_LEVEL) });
   const { page } = p;
   await waitReady(page);
   await screenshot(page, 'bomb-01-note');
@@ -52,7 +37,7 @@ it('a bomb that runs out of turns explodes and the level starts again', async ()
 });
 
 it('defusing the bomb wins the level: the reward page pays 60 coins and the result follows', async () => {
-  p = await openPage('/?debug=1', { storage: storeAt(BOMB_LEVEL) });
+  const p = await openTestPage('/?debug=1', { storage: storeAt(BOMB_LEVEL) });
   const { page } = p;
   await waitReady(page);
   const start = await gameState(page);

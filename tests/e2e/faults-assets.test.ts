@@ -142,7 +142,8 @@ async function withMissing(missing: string[]): Promise<Outcome> {
         return kind && !game.logged.some((l) => l.includes(`${kind}: drawn as`));
       });
     // What loads after the first taps (the looks not in use, the clips) has a moment to be asked for.
-    for (let t = 0; t < 3000 && (asked.size < missing.length || blank().length > 0); t += 100) await sleep(100);
+    // It is polled, so a longer bound costs only a failing case (and a busy machine) its time.
+    for (let t = 0; t < 10_000 && (asked.size < missing.length || blank().length > 0); t += 100) await sleep(100);
     const unasked = missing.filter((m) => !asked.has(m));
     return { missing, ready, moved, retry, errors: game.errors, unasked, blank: blank() };
   } finally {

@@ -1,21 +1,11 @@
 import type { BrowserContext, Route } from 'playwright-core';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, screenshot, serveDist } from './harness';
+import { expect, it } from 'vitest';
+import { screenshot } from './harness';
 import { nextLevel, playLevel, state, waitReady } from './support/autoplay';
+import { sharedGame } from './support/fixtures';
 import { inParallel, openGame, playerStore } from './support/game';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = sharedGame();
 
 /** The game server's two addresses, wherever the build points them. */
 const GAME_SERVER = /\/(bi|user\/sync)(\?|$)/;
@@ -33,7 +23,7 @@ const FAULTS: Array<[string, (route: Route) => Promise<void> | void]> = [
 it('with the game server down, silent, failing or babbling, a level plays to its end and the next one starts', async () => {
   const results = await inParallel(FAULTS, 4, async ([name, answer]) => {
     let hits = 0;
-    const game = await openGame(browser, server.url, {
+    const game = await openGame(shared.browser, shared.url, {
       storage: playerStore(20),
       routes: async (context: BrowserContext) => {
         await context.route(GAME_SERVER, (route) => {

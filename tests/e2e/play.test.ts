@@ -1,28 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { boardOf, levelOfFile, plan, playMoves } from './levels';
-import {
-  gameState,
-  type OpenedPage,
-  openPage,
-  screenshot,
-  storeAt,
-  tapBranch,
-  tapButton,
-  waitReady,
-  waitState,
-} from './harness';
-
-let p: OpenedPage | null = null;
-afterEach(async () => {
-  await p?.close();
-  p = null;
-});
+import { gameState, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
+import { openTestPage } from './support/fixtures';
 
 const HIDDEN = 100;
 
 describe('playing levels with real taps', () => {
   it('level 3 solved move by move: each finished branch pays 4 coins and the win opens the result', async () => {
-    p = await openPage('/?debug=1', { storage: storeAt(3) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(3) });
     const { page } = p;
     await waitReady(page);
     const start = await gameState(page);
@@ -40,7 +25,7 @@ describe('playing levels with real taps', () => {
   it('a hidden-bird level: eggs hide all but the top birds and break as the branch clears', async () => {
     const level = levelOfFile(10);
     expect(level.hidden).toBe(true);
-    p = await openPage('/?debug=1', { storage: storeAt(10) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(10) });
     const { page } = p;
     await waitReady(page);
     const shown = await boardOf(page);
@@ -65,7 +50,7 @@ describe('playing levels with real taps', () => {
 
 describe('items and restart', () => {
   it('undo puts the move back, add branch adds one branch once, restart keeps both level and branch', async () => {
-    p = await openPage('/?debug=1', { storage: storeAt(7) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(7) });
     const { page } = p;
     await waitReady(page);
     const start = await gameState(page);
@@ -104,7 +89,7 @@ describe('items and restart', () => {
   });
 
   it('skip takes a skip item, shows the result and the next level follows', async () => {
-    p = await openPage('/?debug=1', { storage: storeAt(7) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(7) });
     const { page } = p;
     await waitReady(page);
     await tapButton(page, 'jump');

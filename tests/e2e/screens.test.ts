@@ -1,27 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { gameState, type OpenedPage, openPage, screenshot, storeAt, tapButton, waitReady, waitState } from './harness';
-
-let p: OpenedPage | null = null;
-afterEach(async () => {
-  await p?.close();
-  p = null;
-});
-
-type Win = { gameDebug: { buttonPoint(d: string): unknown } };
-const shows = (page: OpenedPage['page'], data: string) =>
-  page.evaluate((d) => (window as unknown as Win).gameDebug.buttonPoint(d) !== null, data);
+import { describe, expect, it } from 'vitest';
+import { gameState, screenshot, storeAt, tapButton, waitButtonPoint, waitReady, waitState } from './harness';
+import { buttonPoint } from './support/autoplay';
+import { openTestPage } from './support/fixtures';
 
 describe('result screens', () => {
   it('the result page after a level: progress, a paying video button and next', async () => {
     // Level 13 asks for no interstitial, so only the rewarded video's stand-in shows.
-    p = await openPage('/?debug=1&adstandin=1&adstandin_secs=0', { storage: storeAt(13) });
+    const p = await openTestPage('/?debug=1&adstandin=1&adstandin_secs=0', { storage: storeAt(13) });
     const { page } = p;
     await waitReady(page);
     await tapButton(page, 'jump');
     await waitState(page, (s) => s.panels.includes('result'));
-    await page.waitForFunction(() => (window as unknown as Win).gameDebug.buttonPoint('next') !== null, undefined, {
-      timeout: 10_000,
-    });
+    await waitButtonPoint(page, 'next');
     await page.waitForTimeout(300);
     await screenshot(page, 'screens-01-result');
     const s = await gameState(page);
@@ -42,16 +32,14 @@ describe('result screens', () => {
   });
 
   it('finishing level 4 fills the bar, adds 50 coins and opens the unlock page; a purchase shows its overlay', async () => {
-    p = await openPage('/?debug=1', { storage: storeAt(4, {}, { gold: '900' }) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(4, {}, { gold: '900' }) });
     const { page } = p;
     await waitReady(page);
     await tapButton(page, 'jump');
     await waitState(page, (s) => s.panels.includes('result'));
     const s = await waitState(page, (x) => x.userGold === 950, 8000);
     expect(s.birdLev).toBe(5);
-    await page.waitForFunction(() => (window as unknown as Win).gameDebug.buttonPoint('next') !== null, undefined, {
-      timeout: 10_000,
-    });
+    await waitButtonPoint(page, 'next');
     await page.waitForTimeout(300);
     await screenshot(page, 'screens-02-unlock');
     await tapButton(page, 'result/unlockRootNode/items/item1/btn_buy');
@@ -60,7 +48,7 @@ describe('result screens', () => {
     await screenshot(page, 'screens-03-bought');
     await tapButton(page, 'result/buyRootNode/btnBuyNode');
     await page.waitForTimeout(400);
-    expect(await shows(page, 'result/buyRootNode/btnBuyNode')).toBe(false);
+    expect(await buttonPoint(page, 'result/buyRootNode/btnBuyNode')).toBeNull();
     await screenshot(page, 'screens-04-unlock-after-buy');
     await tapButton(page, 'next');
     await waitReady(page);
@@ -70,7 +58,7 @@ describe('result screens', () => {
 
 describe('settings', () => {
   it('sound and music switches act at once and survive a reload', async () => {
-    p = await openPage('/?debug=1', { storage: storeAt(7) });
+    const p = await openTestPage('/?debug=1', { storage: storeAt(7) });
     const { page } = p;
     await waitReady(page);
     await tapButton(page, 'menu');

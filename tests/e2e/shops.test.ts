@@ -1,116 +1,35 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenedPage, screenshot, serveDist } from './harness';
+import { describe, expect, it } from 'vitest';
+import {
+  gameState,
+  type OpenedPage,
+  screenshot,
+  storeAt,
+  tapButton,
+  waitButtonPoint,
+  waitReady,
+  waitState,
+} from './harness';
+import { buttonPoint } from './support/autoplay';
+import { openTestPage } from './support/fixtures';
 
-let p: OpenedPage | null = null;
-afterEach(async () => {
-  await p?.close();
-  p = null;
-});
+/** These pages get longer than the harness default for the board to come up. */
+const LOAD_MS = 40_000;
 
-// ---- the game's debug handle (pages opened with ?debug=1) ----
-
-interface State {
-  birdLev: number;
-  userGold: number;
-  prop_back: number;
-  prop_addcup: number;
-  prop_jumplev: number;
-  board: number[][];
-  panels: string[];
-}
-interface Point {
-  x: number;
-  y: number;
-}
-type Win = { gameDebug?: { ready(): boolean; state(): State; buttonPoint(d: string): Point | null } };
-
-const state = (page: Page) => page.evaluate(() => (window as unknown as Win).gameDebug!.state());
-
-async function waitReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Win).gameDebug?.ready() === true, undefined, {
-    timeout: 40_000,
-    polling: 50,
-  });
+/** The stored form of a player at `level` with the music off, signed in today unless `extra` says otherwise. */
+function playerAt(level: number, extra: Record<string, string> = {}, record: Record<string, number> = {}) {
+  return storeAt(level, { music_open: false, ...record }, extra);
 }
 
-async function waitState(page: Page, test: (s: State) => boolean, timeout = 15_000): Promise<State> {
-  const end = Date.now() + timeout;
-  for (;;) {
-    const s = await state(page).catch(() => null);
-    if (s && test(s)) return s;
-    if (Date.now() > end) throw new Error(`state never matched; last: ${JSON.stringify(s)}`);
-    await page.waitForTimeout(50);
-  }
+/** The built game on a seeded store, its PixiJS application exposed to the page (to read the bird looks). */
+function openGame(query: string, stored: Record<string, string>): Promise<OpenedPage> {
+  return openTestPage(`/${query}`, { storage: stored, init: exposeApp });
 }
 
-async function pointOf(page: Page, data: string, timeout = 10_000): Promise<Point> {
-  const handle = await page.waitForFunction((d) => (window as unknown as Win).gameDebug?.buttonPoint(d) ?? null, data, {
-    timeout,
-    polling: 50,
-  });
-  return (await handle.jsonValue()) as Point;
-}
-
-/** A real pointer tap on a main screen button (by its data) or a panel's node (by its path). */
-async function tap(page: Page, data: string): Promise<void> {
-  const pt = await pointOf(page, data);
-  await page.mouse.click(pt.x, pt.y);
-}
-
-/** The stored form of a player at `level`, signed in today unless `extra` says otherwise. */
-function storeAt(level: number, extra: Record<string, string> = {}, record: Record<string, number> = {}) {
-  const now = new Date();
-  const day = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
-  return {
-    lev: String(level),
-    NOT_FIRST: '1',
-    BirdData: JSON.stringify({
-      prop_addcup: 1,
-      prop_back: 3,
-      add_guide: 1,
-      prop_jumplev: 1,
-      prop_propmt: 3,
-      music_open: false,
-      sound_open: true,
-      shake_open: true,
-      ...record,
-    }),
-    signData: JSON.stringify({ signDay: 1, signDate: day(now) }),
-    ...extra,
-  };
-}
-
-/**
- * Opens the built game in a phone-sized window on a seeded store, with the PixiJS application
- * exposed to the page through the library's own devtools hook (to read the board's bird looks).
- */
-async function openGame(query: string, stored: Record<string, string>): Promise<OpenedPage> {
-  const server = await serveDist();
-  const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
-  await context.addInitScript((entries: Record<string, string>) => {
-    (globalThis as { __PIXI_APP_INIT__?: (app: unknown) => void }).__PIXI_APP_INIT__ = (app) => {
-      (globalThis as { __app?: unknown }).__app = app;
-    };
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, stored);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${server.url}/${query}`);
-  return {
-    page,
-    browser,
-    baseUrl: server.url,
-    errors,
-    close: async () => {
-      await browser.close();
-      await server.close();
-    },
+/** Catches the application through the library's own devtools hook. */
+function exposeApp(): void {
+  (globalThis as { __PIXI_APP_INIT__?: (app: unknown) => void }).__PIXI_APP_INIT__ = (app) => {
+    (globalThis as { __app?: unknown }).__app = app;
   };
 }
 
@@ -159,40 +78,40 @@ describe('the skin shop', () => {
   it('a bought bird look dresses that colour on the board at once; choosing the default puts it back', async () => {
     // Today's discount drawn and empty, so the list is the table's order.
     const noDeal = JSON.stringify({ discountTime: Date.now(), discountItem: {} });
-    p = await openGame('?debug=1', storeAt(75, { gold: '9000', skinShop: noDeal }));
+    const p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
     const { page } = p;
-    await waitReady(page);
+    await waitReady(page, LOAD_MS);
     const before = await boardLooks(page);
     const colour = [1, 3, 4, 5].find((c) => before[`${c}_1`]);
     expect(colour).toBeDefined();
     const c = colour as number;
     await screenshot(page, 'shops-01-board-before');
 
-    await tap(page, 'shop');
+    await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
     await page.waitForTimeout(700);
     await screenshot(page, 'shops-02-shop');
-    await tap(page, `${SHOP}/shopScroll/content/shopList/item${c}/btn_buy`);
+    await tapButton(page, `${SHOP}/shopScroll/content/shopList/item${c}/btn_buy`);
     await waitState(page, (s) => s.userGold === 9000 - PRICES[c]);
     await page.waitForTimeout(600);
     await screenshot(page, 'shops-03-bought');
-    await tap(page, 'close');
+    await tapButton(page, 'close');
     await waitState(page, (s) => s.panels.length === 0);
     const after = await waitLooks(page, (l) => !l[`${c}_1`] && !!l[`${c}_2`]);
     expect(after[`${c}_2`]).toBe(before[`${c}_1`]);
     await screenshot(page, 'shops-04-board-after');
 
-    await tap(page, 'shop');
+    await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
-    await tap(page, `${SHOP}/ownerToggle/toggle2`);
+    await tapButton(page, `${SHOP}/ownerToggle/toggle2`);
     await page.waitForTimeout(400);
     await screenshot(page, 'shops-05-owned');
-    await tap(page, `${SHOP}/ownerScroll/content/ownerList/item${33 + c}/btn_choose`);
+    await tapButton(page, `${SHOP}/ownerScroll/content/ownerList/item${33 + c}/btn_choose`);
     await page.waitForTimeout(300);
-    await tap(page, 'close');
+    await tapButton(page, 'close');
     await waitState(page, (s) => s.panels.length === 0);
     expect(await waitLooks(page, (l) => !l[`${c}_2`])).toEqual(before);
-    expect((await state(page)).userGold).toBe(9000 - PRICES[c]);
+    expect((await gameState(page)).userGold).toBe(9000 - PRICES[c]);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('skinShop') ?? '{}'));
     expect(stored.use_anim[33 + c]).toBe(true);
     expect(stored.use_anim[c]).toBeUndefined();
@@ -202,42 +121,39 @@ describe('the skin shop', () => {
 
   it('a drag that starts on a buy button scrolls the list and buys nothing', async () => {
     const noDeal = JSON.stringify({ discountTime: Date.now(), discountItem: {} });
-    p = await openGame('?debug=1', storeAt(75, { gold: '9000', skinShop: noDeal }));
+    const p = await openGame('?debug=1', playerAt(75, { gold: '9000', skinShop: noDeal }));
     const { page } = p;
-    await waitReady(page);
-    await tap(page, 'shop');
+    await waitReady(page, LOAD_MS);
+    await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
     await page.waitForTimeout(600);
     const list = `${SHOP}/shopScroll/content/shopList`;
-    const first = await page.evaluate(
-      (path) => (window as unknown as Win).gameDebug!.buttonPoint(path),
-      `${list}/item10/btn_buy`,
-    );
-    const start = await pointOf(page, `${list}/item1/btn_buy`);
+    const first = await buttonPoint(page, `${list}/item10/btn_buy`);
+    const start = await waitButtonPoint(page, `${list}/item1/btn_buy`);
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(start.x, start.y - 22 * i);
     await page.mouse.up();
     await page.waitForTimeout(500);
-    const moved = await pointOf(page, `${list}/item1/btn_buy`);
+    const moved = await waitButtonPoint(page, `${list}/item1/btn_buy`);
     expect(moved.y).toBeLessThan(start.y - 150);
-    expect((await state(page)).userGold).toBe(9000);
+    expect((await gameState(page)).userGold).toBe(9000);
     await screenshot(page, 'shops-05b-scrolled');
     // The last cell, below the fold before, now takes a real tap.
     expect(first === null || first.y > 700).toBe(true);
-    await tap(page, `${list}/item10/btn_buy`);
+    await tapButton(page, `${list}/item10/btn_buy`);
     await waitState(page, (s) => s.userGold < 9000);
     expect(p.errors).toEqual([]);
   });
 
   it('shows every tab and the coin shop', async () => {
-    p = await openGame('?debug=1', storeAt(12, { gold: '3000' }));
+    const p = await openGame('?debug=1', playerAt(12, { gold: '3000' }));
     const { page } = p;
-    await waitReady(page);
-    await tap(page, 'shop');
+    await waitReady(page, LOAD_MS);
+    await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
     for (const tab of [2, 3, 4]) {
-      await tap(page, `shop/content/typeToggle/toggle${tab}`);
+      await tapButton(page, `shop/content/typeToggle/toggle${tab}`);
       await page.waitForTimeout(500);
       await screenshot(page, `shops-06-tab${tab}`);
     }
@@ -256,9 +172,9 @@ describe('the daily sign-in', () => {
     [true, 250],
   ])('opens at level 5 on a new day and a claim (video %s) pays the day', async (video, gold) => {
     const signData = JSON.stringify({ signDay: 0, signDate: yesterday() });
-    p = await openGame(
+    const p = await openGame(
       video ? '?debug=1&adstandin=1&adstandin_secs=0' : '?debug=1',
-      storeAt(5, { gold: '100', signData }),
+      playerAt(5, { gold: '100', signData }),
     );
     const { page } = p;
     // The page comes up 0.3 s after the level starts.
@@ -266,10 +182,10 @@ describe('the daily sign-in', () => {
     await page.waitForTimeout(900);
     await screenshot(page, `shops-07-sign${video ? '-video' : ''}`);
     if (video) {
-      await tap(page, 'sign/content/buttons/pulse/btn_video');
+      await tapButton(page, 'sign/content/buttons/pulse/btn_video');
       await page.click('[data-testid="adstandin-claim"]', { timeout: 15_000 });
     } else {
-      await tap(page, 'sign/content/buttons/btn_claim');
+      await tapButton(page, 'sign/content/buttons/btn_claim');
     }
     await waitState(page, (s) => s.userGold === gold && !s.panels.includes('sign'));
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('signData') ?? '{}'));
@@ -285,26 +201,26 @@ describe('the item dialogs', () => {
     [600, true],
     [599, false],
   ])('with %i coins the one-branch bundle is bought: %s', async (gold, bought) => {
-    p = await openGame('?debug=1', storeAt(8, { gold: String(gold) }, { prop_addcup: 0 }));
+    const p = await openGame('?debug=1', playerAt(8, { gold: String(gold) }, { prop_addcup: 0 }));
     const { page } = p;
-    await waitReady(page);
-    await tap(page, 'add');
+    await waitReady(page, LOAD_MS);
+    await tapButton(page, 'add');
     await waitState(page, (s) => s.panels.includes('BuyItemBranchPage'));
     await page.waitForTimeout(500);
     await screenshot(page, `shops-09-dialog-${gold}`);
-    await tap(page, 'BuyItemBranchPage/content/addLabelBg2');
+    await tapButton(page, 'BuyItemBranchPage/content/addLabelBg2');
     if (bought) {
       await waitState(page, (s) => s.userGold === 0 && s.prop_addcup === 1);
     } else {
       await page.waitForTimeout(700);
-      const s = await state(page);
+      const s = await gameState(page);
       expect([s.userGold, s.prop_addcup]).toEqual([599, 0]);
     }
     await page.waitForTimeout(400);
     await screenshot(page, `shops-10-dialog-${gold}-after`);
     // The dialog stays open until closed.
-    expect((await state(page)).panels).toContain('BuyItemBranchPage');
-    await tap(page, 'close');
+    expect((await gameState(page)).panels).toContain('BuyItemBranchPage');
+    await tapButton(page, 'close');
     await waitState(page, (s) => !s.panels.includes('BuyItemBranchPage'));
     expect(p.errors).toEqual([]);
   });

@@ -52,6 +52,8 @@ function pipelineHash(): string {
   const h = createHash('sha256').update(PIPELINE_VERSION);
   for (const f of ['build.ts', 'recipe.ts', 'dsp.ts', 'synth.ts', 'mp3.ts'])
     h.update(readFileSync(join(import.meta.dirname, f)));
+  // The jitter and noise draw from the game's seeded source.
+  h.update(readFileSync(join(PROJECT_ROOT, 'src', 'engine', 'random.ts')));
   const lame = join(PROJECT_ROOT, 'node_modules', '@breezystack', 'lamejs', 'package.json');
   if (existsSync(lame)) h.update(String((JSON.parse(readFileSync(lame, 'utf8')) as { version?: string }).version));
   return h.digest('hex');

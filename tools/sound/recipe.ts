@@ -32,6 +32,8 @@
  * Parsing checks every field and fails with the file name and the path of the bad value.
  */
 
+import { seededRandom } from '../../src/engine/random.ts';
+
 export type Wave = 'sine' | 'triangle' | 'square' | 'saw' | 'noise';
 export type FilterType = 'lowpass' | 'highpass' | 'bandpass';
 /** Time (s, from the voice start) → multiplier, interpolated on a log scale, held after the last point. */
@@ -365,18 +367,6 @@ function readRepeat(r: Reader, raw: unknown, path: string): Repeat {
   };
 }
 
-/** Deterministic generator for jitter, seeded by the recipe. */
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Expands a repeat into copies with stepped and jittered time, gain and pitch. */
 function expand(ev: VoiceEvent, rep: Repeat | undefined, rnd: () => number): VoiceEvent[] {
   if (!rep) return [ev];
@@ -491,7 +481,7 @@ export function parseRecipe(text: string, file: string): Recipe {
     readVoice(r, o, ip, false);
     return o;
   };
-  const rnd = mulberry32(seed ^ 0x9e3779b9);
+  const rnd = seededRandom(seed ^ 0x9e3779b9);
 
   const voices = top.voices ?? [];
   if (!Array.isArray(voices)) r.fail('voices', 'expected a list');

@@ -12,7 +12,8 @@ import {
   Svf,
   wave,
 } from './dsp.ts';
-import { mulberry32, type Recipe, type VoiceEvent } from './recipe.ts';
+import { seededRandom } from '../../src/engine/random.ts';
+import type { Recipe, VoiceEvent } from './recipe.ts';
 
 export interface Rendered {
   samples: Float32Array;
@@ -32,7 +33,7 @@ function voiceEnd(v: VoiceEvent): number {
 
 /** Adds one voice into `dry` (and `send` for the effects), starting at its own time. */
 function renderVoice(v: VoiceEvent, rate: number, seed: number, dry: Float32Array, send: Float32Array): void {
-  const rnd = mulberry32(seed);
+  const rnd = seededRandom(seed);
   const gate = gateOf(v.env, v.dur);
   const start = Math.round(v.at * rate);
   const n = Math.min(Math.ceil((gate + v.env.r) * rate) + 1, dry.length - start);
@@ -156,7 +157,7 @@ export function render(recipe: Recipe, opts: { normalise?: boolean } = {}): Rend
   const total = Math.ceil(Math.max(length, recipe.loop ? end + tail : 0) * rate) + 1;
   const dry = new Float32Array(total);
   const send = new Float32Array(total);
-  const seeds = mulberry32(recipe.seed);
+  const seeds = seededRandom(recipe.seed);
   for (const v of recipe.voices) renderVoice(v, rate, Math.floor(seeds() * 2 ** 32), dry, send);
 
   if (recipe.echo) {

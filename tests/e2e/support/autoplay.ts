@@ -5,58 +5,41 @@
  * only lead to a new plan.
  */
 import type { Page } from 'playwright-core';
+import type { DebugState, GameDebug, PagePoint as Point } from '../../../src/debug/gameDebug';
 import { bombMinimum, replay, type SolverMove, solveLevel } from '../../../src/model/solver';
 import { type LevelInfo, levelInfo, trueBoard } from './levels';
 
-export interface DebugState {
-  scene: string | null;
-  birdLev: number;
-  userGold: number;
-  prop_back: number;
-  prop_addcup: number;
-  prop_jumplev: number;
-  board: number[][];
-  panels: string[];
-}
+export type { DebugState } from '../../../src/debug/gameDebug';
 
-export interface Point {
-  x: number;
-  y: number;
-}
+/** The page's window with the debug handle (pages opened with ?debug=1). */
+type WithDebug = { gameDebug?: GameDebug };
 
 export const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 export function state(page: Page): Promise<DebugState> {
-  return page.evaluate(() => (window as unknown as { gameDebug: { state(): DebugState } }).gameDebug.state());
+  return page.evaluate(() => (window as unknown as WithDebug).gameDebug!.state());
 }
 
 export function isReady(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const d = (window as unknown as { gameDebug?: { ready(): boolean } }).gameDebug;
+    const d = (window as unknown as WithDebug).gameDebug;
     return !!d && d.ready();
   });
 }
 
 export async function waitReady(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(
-    () => (window as unknown as { gameDebug?: { ready(): boolean } }).gameDebug?.ready() === true,
-    null,
-    { timeout: timeoutMs, polling: 16 },
-  );
+  await page.waitForFunction(() => (window as unknown as WithDebug).gameDebug?.ready() === true, null, {
+    timeout: timeoutMs,
+    polling: 16,
+  });
 }
 
 export function branchPoint(page: Page, i: number): Promise<Point | null> {
-  return page.evaluate(
-    (n) => (window as unknown as { gameDebug: { branchPoint(i: number): Point | null } }).gameDebug.branchPoint(n),
-    i,
-  );
+  return page.evaluate((n) => (window as unknown as WithDebug).gameDebug!.branchPoint(n), i);
 }
 
 export function buttonPoint(page: Page, data: string): Promise<Point | null> {
-  return page.evaluate(
-    (d) => (window as unknown as { gameDebug: { buttonPoint(s: string): Point | null } }).gameDebug.buttonPoint(d),
-    data,
-  );
+  return page.evaluate((d) => (window as unknown as WithDebug).gameDebug!.buttonPoint(d), data);
 }
 
 /** Branch tap points of a page, kept while the board keeps its branch count. */

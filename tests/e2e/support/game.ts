@@ -1,5 +1,6 @@
 /** A game page in its own context of a shared browser: seeded store, collected page errors. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { storedPlayer } from '../../support/player';
 import { PROBE_SCRIPT } from './probe';
 
 export interface GamePage {
@@ -11,27 +12,9 @@ export interface GamePage {
   close(): Promise<void>;
 }
 
-function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
-}
-
 /** A returning player at `level`, signed in today, with a few items of each kind. */
 export function playerStore(level: number): Record<string, string> {
-  return {
-    lev: String(level),
-    signData: JSON.stringify({ signDay: 1, signDate: dayText(Date.now()) }),
-    BirdData: JSON.stringify({
-      prop_addcup: 3,
-      prop_back: 3,
-      add_guide: 1,
-      prop_jumplev: 3,
-      prop_propmt: 3,
-      music_open: true,
-      sound_open: true,
-      shake_open: true,
-    }),
-  };
+  return storedPlayer(level, { prop_addcup: 3, prop_jumplev: 3 });
 }
 
 export interface OpenOptions {

@@ -5,7 +5,7 @@ import { ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
 import { advance } from '../../../src/engine/loop';
 import { AniPool } from '../../../src/prefabs/AniPool';
-import { POINT_SETS } from '../../../src/prefabs/Branch';
+import { POINT_SETS } from '../../../src/board/perchPoints';
 import { MarkPool } from '../../../src/prefabs/MarkPool';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 

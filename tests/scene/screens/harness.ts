@@ -9,7 +9,7 @@ import { EventController } from '../../../src/control/EventController';
 import { addLiveRoot, findDeep, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { currentScene, runScene } from '../../../src/engine/app';
 import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
-import { useAssetSource } from '../../../src/engine/bundles';
+import { assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
 import { NodeAssetSource } from '../../../src/engine/nodeAssets';
@@ -33,6 +33,7 @@ import * as rigAtlases from '../../../src/prefabs/rigs/rigAtlases';
 import { RunCore } from '../../../src/RunCore';
 import { Http } from '../../../src/util/Http';
 import { Native } from '../../../src/util/Native';
+import { storedPlayer } from '../../support/player';
 
 export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 export const FRAME = 1000 / 60;
@@ -202,29 +203,22 @@ export function startGame(w: ScreensWorld): GameMain {
   return mainScreen();
 }
 
-/** The stored form that starts a player at `level` with the given record values. */
+/** The stored form that starts a player at `level`, signed in on the first test day. */
 export function storedAt(level: number, record: Partial<Record<string, number | boolean>> = {}) {
-  return {
-    lev: String(level),
-    BirdData: JSON.stringify({
-      prop_addcup: 1,
-      prop_back: 3,
-      add_guide: 1,
-      prop_jumplev: 1,
-      prop_propmt: 3,
-      music_open: true,
-      sound_open: true,
-      shake_open: true,
-      ...record,
-    }),
-    // Signed in today, so the sign-in page stays away unless a test wants it.
-    signData: JSON.stringify({ signDay: 1, signDate: dayText(T0) }),
-  };
+  return storedPlayer(level, record, T0);
 }
 
-export function dayText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
+/** Puts a recorder in front of the asset source in use; the set collects every "bundle/path" asked of it. */
+export function recordAssets(): Set<string> {
+  const inner = assetSource();
+  const seen = new Set<string>();
+  useAssetSource({
+    load(bundle, path, kind) {
+      seen.add(`${bundle}/${path}`);
+      return inner.load(bundle, path, kind);
+    },
+  });
+  return seen;
 }
 
 /** Taps a button node the way a finger does (through its Button component). */

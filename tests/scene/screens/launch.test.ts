@@ -17,6 +17,7 @@ import {
   advance,
   launch,
   panels,
+  recordAssets,
   type ScreensWorld,
   screensWorld,
   storedAt,
@@ -250,36 +251,25 @@ describe('load failures', () => {
   });
 });
 
-/** Notes every asset asked of the source, then answers as the inner one does. */
-class Recording implements AssetSource {
-  readonly seen = new Set<string>();
-  constructor(private readonly inner: AssetSource) {}
-  load(bundle: string, path: string, kind: AssetKind): unknown {
-    this.seen.add(`${bundle}/${path}`);
-    return this.inner.load(bundle, path, kind);
-  }
-}
-
 describe('what the first board does not need', () => {
   it('waits until the board takes taps: the other backgrounds, the looks not in use, the titles, the sound', () => {
     w = screensWorld();
-    const rec = new Recording(assetSource());
-    useAssetSource(rec);
+    const seen = recordAssets();
     let soundStarted = false;
     Object.assign(w.audio, { start: () => (soundStarted = true) });
     launch(w);
     until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
     const held = ['remote_ass/game_bg/2', 'remote_ass/game_bg/10', 'remote_ass/birds/3_2', 'resources/fx/title_result'];
-    for (const path of held) expect(rec.seen.has(path), path).toBe(false);
+    for (const path of held) expect(seen.has(path), path).toBe(false);
     // What the first board shows was asked for at once.
     for (const path of ['remote_ass/birds/3_1', 'resources/fx/egg', 'resources/way/ratio', 'remote_ass/game_bg/1'])
-      expect(rec.seen.has(path), path).toBe(true);
+      expect(seen.has(path), path).toBe(true);
     expect(soundStarted).toBe(false);
 
     const app = AppData.getInstance();
     until(() => app.aniFinish, 5000, 'the entry');
     advance(LAUNCH_LATER_SETTLE_MS + FRAME * 10);
-    for (const path of held) expect(rec.seen.has(path), path).toBe(true);
+    for (const path of held) expect(seen.has(path), path).toBe(true);
     expect(soundStarted).toBe(true);
   });
 });

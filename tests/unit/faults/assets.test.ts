@@ -7,7 +7,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppData } from '../../../src/common/AppData';
 import { findDeep } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
-import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { advance, onLoopError } from '../../../src/engine/loop';
 import { getPrefab, prefabPaths, registerPrefab } from '../../../src/engine/prefabs';
 import { solveLevel } from '../../../src/model/solver';
@@ -15,6 +14,7 @@ import {
   board,
   launch,
   panels,
+  recordAssets,
   type ScreensWorld,
   screensWorld,
   storedAt,
@@ -34,16 +34,6 @@ afterEach(() => {
   onLoopError((err) => console.error('game loop callback failed', err));
   w?.dispose();
 });
-
-/** Records every load request of the game, then answers as the inner source does. */
-class Recording implements AssetSource {
-  readonly seen = new Set<string>();
-  constructor(private readonly inner: AssetSource) {}
-  load(bundle: string, path: string, kind: AssetKind): unknown {
-    this.seen.add(`${bundle}/${path}`);
-    return this.inner.load(bundle, path, kind);
-  }
-}
 
 function step(ok: () => boolean, maxMs: number): boolean {
   for (let t = 0; t < maxMs; t += STEP) {
@@ -98,8 +88,7 @@ function world(missing: string[] = []): void {
 /** What the game asks for in a clean run (launch, a level won, the next level entered), and the prefabs it makes. */
 function cleanRun(): { requested: string[]; prefabs: string[]; made: Set<string> } {
   world();
-  const rec = new Recording(assetSource());
-  useAssetSource(rec);
+  const seen = recordAssets();
   const prefabs = prefabPaths();
   const made = new Set<string>();
   for (const [path, prefab] of prefabs.map((p) => [p, getPrefab(p)!] as const))
@@ -110,7 +99,7 @@ function cleanRun(): { requested: string[]; prefabs: string[]; made: Set<string>
   const reached = play();
   w.dispose();
   if (reached !== 'next level') throw new Error(`a clean run only reached "${reached}"`);
-  return { requested: [...rec.seen].sort(), prefabs, made };
+  return { requested: [...seen].sort(), prefabs, made };
 }
 
 const { requested, prefabs, made } = cleanRun();

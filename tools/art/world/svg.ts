@@ -116,17 +116,8 @@ export function mix(a: string, b: string, t: number): string {
     .join('')}`;
 }
 
-/** Deterministic random numbers (mulberry32), so a rebuild draws the same scene. */
-export function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deterministic random numbers, so a rebuild draws the same scene. */
+export { seededRandom as rng } from '../../../src/engine/random.ts';
 
 /** A smooth path through points (Catmull-Rom as cubic Béziers). */
 export function smooth(pts: [number, number][], closed = false): string {

@@ -24,10 +24,11 @@ export interface Served {
 const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.bin']);
 
 /**
- * Serves a folder on a free loopback port the way a static host does: text compressed with
- * gzip when the browser asks for it, pictures, sounds and fonts as they are.
+ * Serves a folder on a free loopback port, never to be cached. With `gzip` it serves the way a
+ * static host does: text compressed when the browser asks for it, pictures, sounds and fonts as
+ * they are (the bench measures loading so); the browser tests take every file as it is.
  */
-export async function serveFolder(dir: string): Promise<Served> {
+export async function serveFolder(dir: string, opts: { gzip?: boolean } = {}): Promise<Served> {
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -40,7 +41,7 @@ export async function serveFolder(dir: string): Promise<Served> {
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', 'no-store');
     const ext = extname(file);
-    if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+    if (opts.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let body = gzipped.get(file);
       if (!body) {
         body = gzipSync(readFileSync(file));
