@@ -29,21 +29,36 @@ interface DigitFont {
   kerning: number[];
 }
 
-const fonts = new Map<string, DigitFont | null>();
+/** A label style's text style and glyph pictures, shared by every label of that style. */
+interface DigitStyle {
+  text: TextStyle;
+  /** Made on first use; null where there is no canvas (Node tests). */
+  font: DigitFont | null | undefined;
+}
+
+/** By the style's options: a TextStyle's own key is unique to the instance. */
+const styles = new Map<string, DigitStyle>();
 
 /** The renderer's resolution (see app.ts): digits are drawn as sharp as text is. */
 const resolution = () => Math.min(globalThis.devicePixelRatio || 1, 2);
 
 const cssColour = (colour: number | string, alpha: number) => new Color(colour).setAlpha(alpha).toRgbaString();
 
-/** Draws the glyphs as the canvas draws text of `style`; null where there is no canvas (Node tests). */
-function digitFont(style: TextStyle): DigitFont | null {
-  const key = style.styleKey;
-  let font = fonts.get(key);
-  if (font !== undefined) return font;
-  font = typeof document === 'undefined' ? null : drawDigits(style);
-  fonts.set(key, font);
-  return font;
+function digitStyle(style: LabelStyle): DigitStyle {
+  const options = labelTextStyle(style);
+  const key = JSON.stringify(options);
+  let s = styles.get(key);
+  if (!s) {
+    s = { text: new TextStyle(options), font: undefined };
+    styles.set(key, s);
+  }
+  return s;
+}
+
+/** Draws the glyphs as the canvas draws text of the style, once. */
+function digitFont(s: DigitStyle): DigitFont | null {
+  if (s.font === undefined) s.font = typeof document === 'undefined' ? null : drawDigits(s.text);
+  return s.font;
 }
 
 function drawDigits(style: TextStyle): DigitFont {
@@ -105,14 +120,14 @@ function drawDigits(style: TextStyle): DigitFont {
 export class DigitLabel extends Container {
   /** As a text's anchor: the point of the number's box at the node's origin. */
   readonly anchor = new ObservablePoint({ _onUpdate: () => this.layout() }, 0.5, 0.5);
-  private readonly style: TextStyle;
+  private readonly style: DigitStyle;
   private readonly strokeLayer = new Container({ label: 'strokes' });
   private readonly fillLayer = new Container({ label: 'fills' });
   private value = '';
 
   constructor(text: string, style: LabelStyle = {}, label = 'label') {
     super({ label });
-    this.style = new TextStyle(labelTextStyle(style));
+    this.style = digitStyle(style);
     this.addChild(this.strokeLayer, this.fillLayer);
     this.text = text;
   }
@@ -138,7 +153,7 @@ export class DigitLabel extends Container {
       this.fillLayer.addChild(new Sprite({ texture: font.fills[0] }));
     }
     // The box a text label of this number would have (its texture is whole pixels at the resolution).
-    const m = CanvasTextMetrics.measureText(s || ' ', this.style);
+    const m = CanvasTextMetrics.measureText(s || ' ', this.style.text);
     const res = resolution();
     const w = Math.ceil(Math.ceil(Math.max(1, m.width)) * res) / res;
     const h = Math.ceil(Math.ceil(Math.max(1, m.height)) * res) / res;
