@@ -161,6 +161,11 @@ export interface PlayOptions {
   maxActions?: number;
   /** Read the board between the two taps of a move (for play mixed with other taps). */
   careful?: boolean;
+  /**
+   * Called when no plan leads on from the board (taps outside the plan can play into a dead
+   * end); returns true when it changed the board, and play plans again. Without it that throws.
+   */
+  onStuck?: (st: DebugState) => Promise<boolean>;
 }
 
 /** Panels that belong to the end of a level (the bomb reward page, the result screen). */
@@ -203,7 +208,12 @@ export async function playLevel(page: Page, opts: PlayOptions = {}): Promise<Lev
     if (moves.length === 0) {
       const board = trueBoard(st.board, info) ?? st.board;
       moves = plan(board, info) ?? [];
-      if (moves.length === 0) throw new Error(`level ${run.level}: no plan from ${JSON.stringify(st.board)}`);
+      if (moves.length === 0) {
+        if (!opts.onStuck || !(await opts.onStuck(st)))
+          throw new Error(`level ${run.level}: no plan from ${JSON.stringify(st.board)}`);
+        st = await state(page);
+        continue;
+      }
     }
     if (opts.waitLanding) await waitReady(page);
     const before = st.board;

@@ -5,6 +5,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import {
+  boardChange,
   buttonPoint,
   colourCounts,
   type DebugState,
@@ -251,6 +252,25 @@ export class Soak {
     return false;
   }
 
+  /**
+   * Extra taps can make moves into a dead end, as a player's can: undo, and restart when the
+   * undo changes nothing (the history is dropped once a branch flies off). False when neither
+   * changed the board.
+   */
+  async unstick(st: DebugState): Promise<boolean> {
+    const page = this.page;
+    for (const button of ['back', 'again']) {
+      // Buttons are shut while birds fly.
+      const settled = await this.settle(`dead end at ${JSON.stringify(st.board)}`);
+      if (!settled) return true; // the level ended meanwhile
+      this.count(`${button === 'back' ? 'undo' : 'restart'} at a dead end`);
+      await tapButton(page, button);
+      forgetPoints(page);
+      if (await boardChange(page, settled.board, 3000)) return true;
+    }
+    return false;
+  }
+
   /** Reloads the page at this moment; the game must start again from what it stored. */
   async reload(moment: string): Promise<void> {
     const page = this.page;
@@ -302,6 +322,7 @@ export class Soak {
       careful: true,
       maxActions: 600,
       beforeMove: async (st) => this.disorder(st, (await isReady(page)) ? 'rest' : 'flight'),
+      onStuck: (st) => this.unstick(st),
       afterMove: async (st) => {
         this.report.moves++;
         this.checkColours(st, `move ${this.report.moves}`);
