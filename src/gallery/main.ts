@@ -57,7 +57,7 @@ async function manifest(bundle: string): Promise<Manifest> {
 
 function pathsOf(m: Manifest, type: string, skip: RegExp | null = null): string[] {
   return Object.entries(m.assets)
-    .filter(([p, a]) => a.type === type && !(skip && skip.test(p)))
+    .filter(([p, a]) => a.type === type && !skip?.test(p))
     .map(([p]) => p)
     .sort((a, b) => a.localeCompare(b, 'en', { numeric: true }));
 }
