@@ -46,9 +46,13 @@ export class NodePool<T extends Container> {
     return node;
   }
 
-  put(node: T): void {
+  /**
+   * @param tweensEnded the caller has ended every tween on the node itself: killing by target
+   *   scans all live tweens, which costs frames when sparkles come back by the hundred
+   */
+  put(node: T, tweensEnded = false): void {
     if (node.destroyed || this.idleSet.has(node)) return;
-    killTweens(node);
+    if (!tweensEnded) killTweens(node);
     node.removeFromParent();
     if (this.idle.length >= this.max) {
       node.destroy({ children: true });

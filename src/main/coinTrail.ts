@@ -69,7 +69,13 @@ export class CoinTrail extends Component {
     s.zIndex = node.zIndex - 1;
     s.scale.set(0.6 + random() * 0.5);
     parent.addChild(s);
-    tweenTo(s.scale, 0.4, { x: 0.1, y: 0.1 });
-    tweenTo(s, 0.4, { alpha: 0, onComplete: () => sparklePool.put(s) });
+    const shrink = tweenTo(s.scale, 0.4, { x: 0.1, y: 0.1 });
+    tweenTo(s, 0.4, {
+      alpha: 0,
+      onComplete: () => {
+        shrink.kill();
+        sparklePool.put(s, true);
+      },
+    });
   }
 }
