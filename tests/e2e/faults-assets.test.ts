@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import {
   boardChange,
   buttonPoint,
@@ -12,20 +11,11 @@ import {
   tapMove,
   waitReady,
 } from './support/autoplay';
+import { sharedGame } from './support/fixtures';
 import { type GamePage, inParallel, openGame, playerStore } from './support/game';
 import { levelInfo, trueBoard } from './support/levels';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const shared = sharedGame();
 
 /** A hidden-bird level: eggs and their art are in play from the start. */
 const LEVEL = 19;
@@ -34,7 +24,7 @@ const RETRY = 'launch/loadError';
 /** Every asset file a clean start asks for (pictures, atlases, clips, tables, the level file, fonts). */
 async function requestedAssets(): Promise<string[]> {
   const seen = new Set<string>();
-  const game = await openGame(browser, server.url, {
+  const game = await openGame(shared.browser, shared.url, {
     storage: playerStore(LEVEL),
     routes: (context) => {
       context.on('request', (r) => {
@@ -107,7 +97,7 @@ async function settled(page: Page, timeoutMs: number): Promise<void> {
 
 /** Opens the game with `missing` answering 404; `asked` collects the ones the page asked for. */
 function openWithout(missing: readonly string[], asked: Set<string>, storage = playerStore(LEVEL)): Promise<GamePage> {
-  return openGame(browser, server.url, {
+  return openGame(shared.browser, shared.url, {
     storage,
     routes: (context) =>
       context.route(

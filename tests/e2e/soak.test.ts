@@ -1,28 +1,17 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, serveDist } from './harness';
+import { expect, it } from 'vitest';
+import { sharedGame } from './support/fixtures';
 import { runSoak } from './support/soak';
 
 // A short seeded run here; `npm run bench -- --soak` (or SOAK_LEVELS=200) runs the long one.
 const LEVELS = Number(process.env.SOAK_LEVELS ?? 8);
 const SEED = Number(process.env.SOAK_SEED ?? 20261230);
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveDist>>;
-
-beforeAll(async () => {
-  server = await serveDist();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const game = sharedGame();
 
 it(
   'survives levels of play with extra taps, undos, added branches, restarts, skips and reloads mixed in',
   async () => {
-    const report = await runSoak(browser, server.url, { levels: LEVELS, seed: SEED, startLevel: 10 });
+    const report = await runSoak(game.browser, game.url, { levels: LEVELS, seed: SEED, startLevel: 10 });
     expect(report.problems).toEqual([]);
     expect(report.levels).toBe(LEVELS);
     // The disorder really happened, not only clean play.
