@@ -11,6 +11,8 @@
  *     npm run bench -- --soak --seed=N --from=L --minutes=M   the soak's seed, first level,
  *                                   and a time limit after which it reports the levels played
  *     npm run bench -- --unthrottled  frames without vsync (see lib/browser.ts)
+ *     npm run bench -- --frames=N   only the frame figures: the reference, then N short sessions
+ *                                   (a level end and an entry each), for quick comparisons
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -207,7 +209,37 @@ async function figures(): Promise<void> {
   console.log(failed.length === 0 ? '\nall budgets met' : `\n${failed.length} budget(s) missed`);
 }
 
-(flag('soak') ? soak() : figures()).catch((err) => {
+/** The frame windows alone, several times over: one session's p95 swings by a few tenths. */
+async function framesOnly(sessions: number): Promise<void> {
+  await build();
+  const game = await serveFolder(GAME_DIR, { gzip: true });
+  const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
+  const browser = await launchBrowser(flag('unthrottled') ? UNTHROTTLED : []);
+  try {
+    const ref = frameFigures(await referenceFrames(browser, reference.url));
+    console.log(`reference          p50 ${ref.p50Ms} ms, p95 ${ref.p95Ms} ms`);
+    const p95s: number[] = [];
+    for (let i = 0; i < sessions; i++) {
+      const play = await playSession(browser, game.url, { startLevel: PLAY_FROM, levels: 3 });
+      const [end, entry] = [frameFigures(play.levelEndFrames), frameFigures(play.entryFrames)];
+      const busiest = frameFigures([...play.levelEndFrames, ...play.entryFrames]);
+      p95s.push(busiest.p95Ms);
+      console.log(
+        `session ${i + 1}: busiest p95 ${busiest.p95Ms} ms (level end ${end.p95Ms}, entry ${entry.p95Ms}; p50 ${busiest.p50Ms})`,
+      );
+    }
+    console.log(
+      `busiest p95, median of ${sessions}: ${median(p95s)} ms; budget ${round(Math.min(4, 1.5 * ref.p95Ms), 3)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await game.close();
+    await reference.close();
+  }
+}
+
+const framesFlag = args.find((a) => a.startsWith('--frames'));
+(flag('soak') ? soak() : framesFlag ? framesOnly(option('frames', 3)) : figures()).catch((err) => {
   console.error(err);
   process.exit(1);
 });

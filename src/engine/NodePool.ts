@@ -48,7 +48,7 @@ export class NodePool<T extends Container> {
 
   /**
    * @param tweensEnded the caller has ended every tween on the node itself: killing by target
-   *   scans all live tweens, which costs frames when sparkles come back by the hundred
+   *   scans all live tweens, which costs frames when nodes come back by the dozen
    */
   put(node: T, tweensEnded = false): void {
     if (node.destroyed || this.idleSet.has(node)) return;

@@ -1,9 +1,7 @@
-import { Sprite, type Texture } from 'pixi.js';
+import { type Container, Particle, ParticleContainer, type Texture } from 'pixi.js';
 import { DatalController } from '../control/DatalController';
-import { Component } from '../engine/Component';
-import { NodePool } from '../engine/NodePool';
+import { addComponent, Component, getComponent } from '../engine/Component';
 import { random } from '../engine/random';
-import { tweenTo } from '../engine/tween';
 
 let sparkle: Texture | null = null;
 let requested = false;
@@ -23,27 +21,90 @@ function sparkleTexture(): Texture | null {
   return sparkle;
 }
 
-/** Sparkles kept idle: about nine for each coin the fly effects keep. */
-export const SPARKLES_KEPT = 216;
+/** A sparkle fades out and shrinks to this over its life. */
+export const SPARKLE_SECONDS = 0.4;
+const SPARKLE_END_SCALE = 0.1;
 
-/** Sparkles live 0.4 s, one every third frame of each flying coin: they come back here. */
-export const sparklePool = new NodePool<Sprite>(
-  () => {
-    const s = new Sprite();
-    s.label = 'sparkle';
-    s.anchor.set(0.5);
-    s.eventMode = 'none';
-    return s;
-  },
-  undefined,
-  SPARKLES_KEPT,
-);
+class Spark extends Particle {
+  age = 0;
+  startScale = 1;
+}
 
-/** The particle trail of a flying coin: short-lived sparkles left behind in the coin's parent. */
+/**
+ * Every coin sparkle on one layer, as particles of one container: a level end leaves hundreds a
+ * second, and as nodes each cost two tweens, a draw-list rebuild when it came and went, and its
+ * own transform. Here they are aged in one pass a frame and drawn in one batch.
+ */
+export class SparkleField extends Component {
+  private readonly idle: Spark[] = [];
+
+  get view(): ParticleContainer<Spark> {
+    return this.node as ParticleContainer<Spark>;
+  }
+
+  /** Live sparkles, oldest first. */
+  get sparks(): readonly Spark[] {
+    return this.view.particleChildren;
+  }
+
+  add(texture: Texture, x: number, y: number, scale: number): void {
+    const s = this.idle.pop() ?? new Spark({ texture, anchorX: 0.5, anchorY: 0.5 });
+    s.texture = texture;
+    s.x = x;
+    s.y = y;
+    s.age = 0;
+    s.startScale = scale;
+    s.scaleX = s.scaleY = scale;
+    s.alpha = 1;
+    this.view.particleChildren.push(s);
+    this.view.update();
+  }
+
+  override update(dtSec: number): void {
+    const live = this.view.particleChildren;
+    if (live.length === 0) return;
+    let kept = 0;
+    for (let i = 0; i < live.length; i++) {
+      const s = live[i];
+      s.age += dtSec;
+      const k = s.age / SPARKLE_SECONDS;
+      if (k >= 1) {
+        this.idle.push(s);
+        continue;
+      }
+      s.alpha = 1 - k;
+      s.scaleX = s.scaleY = s.startScale + (SPARKLE_END_SCALE - s.startScale) * k;
+      live[kept++] = s;
+    }
+    if (kept !== live.length) {
+      live.length = kept;
+      this.view.update();
+    }
+  }
+}
+
+/** The sparkle field of `layer`, made on its first sparkle, drawn just under the coins (999). */
+function fieldOf(layer: Container, texture: Texture): SparkleField {
+  const found = layer.children.find((c) => c.label === 'sparkles');
+  const existing = getComponent(found, SparkleField);
+  if (existing) return existing;
+  const view = new ParticleContainer<Spark>({
+    texture,
+    dynamicProperties: { position: true, vertex: true, color: true },
+  });
+  view.label = 'sparkles';
+  view.eventMode = 'none';
+  view.zIndex = 998;
+  layer.addChild(view);
+  return addComponent(view, SparkleField);
+}
+
+/** The particle trail of a flying coin: short-lived sparkles left behind on the coin's layer. */
 export class CoinTrail extends Component {
   private frame = 0;
   private lastX = Number.NaN;
   private lastY = Number.NaN;
+  private field: SparkleField | null = null;
 
   /** A pooled coin starts its next flight with no trail behind it. */
   reset(): void {
@@ -62,20 +123,8 @@ export class CoinTrail extends Component {
     if (node.x === this.lastX && node.y === this.lastY) return;
     this.lastX = node.x;
     this.lastY = node.y;
-    const s = sparklePool.get();
-    if (!s) return;
-    s.texture = tex;
-    s.position.set(node.x + (random() - 0.5) * 24, node.y + (random() - 0.5) * 24);
-    s.zIndex = node.zIndex - 1;
-    s.scale.set(0.6 + random() * 0.5);
-    parent.addChild(s);
-    const shrink = tweenTo(s.scale, 0.4, { x: 0.1, y: 0.1 });
-    tweenTo(s, 0.4, {
-      alpha: 0,
-      onComplete: () => {
-        shrink.kill();
-        sparklePool.put(s, true);
-      },
-    });
+    let field = this.field;
+    if (!field || field.isDestroyed || field.node.parent !== parent) field = this.field = fieldOf(parent, tex);
+    field.add(tex, node.x + (random() - 0.5) * 24, node.y + (random() - 0.5) * 24, 0.6 + random() * 0.5);
   }
 }

@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import { Container } from 'pixi.js';
 import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
 import { getComponent } from '../engine/Component';
@@ -6,7 +6,7 @@ import { NodePool } from '../engine/NodePool';
 import { getPrefab } from '../engine/prefabs';
 import { bezierTo, type Point, type Tween } from '../engine/tween';
 import { ItemPrefab } from '../prefabs/ItemPrefab';
-import { CoinTrail, SPARKLES_KEPT, sparklePool } from './coinTrail';
+import { CoinTrail } from './coinTrail';
 
 export const COIN_PREFAB = 'prefabs/Coin';
 export const ITEM_PREFAB = 'prefabs/ItemPrefab';
@@ -42,8 +42,8 @@ function fromPrefab(path: string): Container | null {
 }
 
 /**
- * Coins in the air at once in quick play (a few branches finished within a second), and their
- * sparkles (about nine a coin): all made on the first flight, so that no later move makes one.
+ * Coins in the air at once in quick play (a few branches finished within a second): all made on
+ * the first flight, so that no later move makes one.
  * A bomb win sends every bird left off at once: coins beyond these are made for it and dropped.
  */
 const COINS_AT_ONCE = 24;
@@ -58,14 +58,34 @@ const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
 
 function warmCoins(): void {
   coins.prewarm(COINS_AT_ONCE);
-  sparklePool.prewarm(SPARKLES_KEPT);
 }
 
-/** Tests: drop the idle coins, icons and sparkles (their components belong to a clock now reset). */
+/** Tests: drop the idle coins and icons (their components belong to a clock now reset). */
 export function clearFlyPools(): void {
   coins.clear();
   items.clear();
-  sparklePool.clear();
+}
+
+export const FLYING_LABEL = 'flying';
+
+/**
+ * What flies on `layer` flies in a render group of its own, at draw order 999: coins come and go
+ * by the dozen at a level end, and each arrival or landing then rebuilds only this small group's
+ * draw list, not the whole layer's.
+ */
+function flyGroupOf(layer: Container): Container {
+  const found = layer.children.find((c) => c.label === FLYING_LABEL);
+  if (found) return found;
+  const group = new Container({ label: FLYING_LABEL, isRenderGroup: true, zIndex: 999 });
+  group.eventMode = 'none';
+  layer.addChild(group);
+  return group;
+}
+
+/** What is in the air on `layer` now: the coins (label "coin") or item icons ("item"). */
+export function inFlight(layer: Container, label: string): Container[] {
+  const group = layer.children.find((c) => c.label === FLYING_LABEL);
+  return group?.children.filter((c) => c.label === label) ?? [];
 }
 
 /** Flies `node` from `start` on `layer` at draw order 999; it goes back to `pool` on landing. */
@@ -81,7 +101,7 @@ function launch(
 ): Tween {
   node.zIndex = 999;
   node.position.set(start.x, start.y);
-  layer.addChild(node);
+  flyGroupOf(layer).addChild(node);
   return bezierTo(
     node,
     FLY_SECONDS,
@@ -91,7 +111,8 @@ function launch(
     () => {
       // Destroyed with the layer it flew on: nothing lands.
       if (node.destroyed) return;
-      pool.put(node);
+      // Its one tween, the flight, has just ended: no need to scan every live tween for more.
+      pool.put(node, true);
       onLand();
     },
     delaySec,

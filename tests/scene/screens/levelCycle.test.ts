@@ -22,6 +22,7 @@ import {
   until,
   withoutPrefab,
 } from './harness';
+import { inFlight } from '../../../src/main/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());
@@ -141,7 +142,7 @@ describe('bomb levels', () => {
     advance(50);
     expect(panels()).toEqual(['result']);
     expect(w.videos).toEqual(button === 'btnVdeo' ? ['video_Boom'] : []);
-    expect(gm.node.children.filter((c) => c.label === 'coin').length).toBeGreaterThan(0);
+    expect(inFlight(gm.node, 'coin').length).toBeGreaterThan(0);
   });
 
   it('a video that is not watched to the end pays nothing and leaves the page open', () => {

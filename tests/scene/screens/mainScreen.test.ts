@@ -13,7 +13,7 @@ import {
 } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
 import { RunCore } from '../../../src/RunCore';
-import { coinStream } from '../../../src/main/flyEffects';
+import { coinStream, inFlight } from '../../../src/main/flyEffects';
 import {
   advance,
   board,
@@ -34,7 +34,7 @@ let w: ScreensWorld;
 afterEach(() => w?.dispose());
 
 const emit = (id: string, detail?: unknown) => EventController.getInstance().emitListen(id, detail);
-const coinsOnScreen = (gm: { node: Container }) => gm.node.children.filter((c) => c.label === 'coin').length;
+const coinsOnScreen = (gm: { node: Container }) => inFlight(gm.node, 'coin').length;
 
 describe('button gate', () => {
   const locks: Array<[string, (gm: ReturnType<typeof startGame>) => void]> = [
@@ -241,9 +241,9 @@ describe('fly effects', () => {
 
     AppData.getInstance().AppDataObj.prop_back = 5;
     emit(CUSTOM_ITEM_FLY, { startPos: { x: 0, y: 0 }, addNum: 2, addType: SignType.back });
-    expect(gm.node.children.filter((c) => c.label === 'item')).toHaveLength(2);
+    expect(inFlight(gm.node, 'item')).toHaveLength(2);
     advance(1300);
-    expect(gm.node.children.filter((c) => c.label === 'item')).toHaveLength(0);
+    expect(inFlight(gm.node, 'item')).toHaveLength(0);
     expect(gm.v.back_btn.countLabel.text).toBe('5');
   });
 });

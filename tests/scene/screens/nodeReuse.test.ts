@@ -1,9 +1,11 @@
-import { Container, type Sprite, Texture } from 'pixi.js';
+import { Container, Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppData } from '../../../src/common/AppData';
 import { CUSTOM_COIN_FLY, CUSTOM_ITEM_FLY, CUSTOM_NEXT_LEV, SignType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
-import { findPath } from '../../../src/engine/Component';
+import { findPath, getComponent } from '../../../src/engine/Component';
+import { SparkleField } from '../../../src/main/coinTrail';
+import { FLYING_LABEL } from '../../../src/main/flyEffects';
 import { solveLevel } from '../../../src/model/solver/solve';
 import { advance, board, move, type ScreensWorld, screensWorld, startGame, storedAt, until } from './harness';
 
@@ -43,7 +45,13 @@ describe('node reuse', () => {
   it('a pooled coin, icon or sparkle flies again as new: on its own path, opaque, unshrunk, of its kind', () => {
     w = screensWorld({ stored: storedAt(7) });
     const gm = startGame(w);
-    const onScreen = (label: string) => gm.node.children.filter((c) => c.label === label);
+    const flying = () => gm.node.children.find((c) => c.label === FLYING_LABEL);
+    const onScreen = (label: string) => flying()?.children.filter((c) => c.label === label) ?? [];
+    const sparkles = () =>
+      getComponent(
+        flying()?.children.find((c) => c.label === 'sparkles'),
+        SparkleField,
+      )?.sparks ?? [];
     const round = (kind: number) => {
       emit(CUSTOM_COIN_FLY, { x: 100, y: 200 });
       emit(CUSTOM_COIN_FLY, { x: 300, y: 400 });
@@ -52,7 +60,7 @@ describe('node reuse', () => {
     };
     round(SignType.back);
     advance(1500);
-    expect([onScreen('coin'), onScreen('item'), onScreen('sparkle')].map((l) => l.length)).toEqual([0, 0, 0]);
+    expect([onScreen('coin'), onScreen('item'), sparkles()].map((l) => l.length)).toEqual([0, 0, 0]);
 
     const before = nodesMade();
     round(SignType.jump);
@@ -67,11 +75,10 @@ describe('node reuse', () => {
       expect(findPath(icon as Container, 'icon_back')!.visible).toBe(false);
     }
     // Fresh sparkles fade from opaque over 0.4 s: none on screen may be spent already.
-    const sparkles = onScreen('sparkle') as Sprite[];
-    expect(sparkles.length).toBeGreaterThan(0);
-    for (const s of sparkles) {
+    expect(sparkles().length).toBeGreaterThan(0);
+    for (const s of sparkles()) {
       expect(s.alpha).toBeGreaterThan(0);
-      expect(s.scale.x).toBeGreaterThan(0.1);
+      expect(s.scaleX).toBeGreaterThan(0.1);
       expect(s.texture).not.toBe(Texture.EMPTY);
     }
     advance(1500);

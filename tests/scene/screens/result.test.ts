@@ -24,6 +24,7 @@ import {
   tap,
   until,
 } from './harness';
+import { inFlight } from '../../../src/main/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());
@@ -106,7 +107,7 @@ describe('result buttons', () => {
     tap(page.btn_video);
     expect(w.videos).toEqual(['video_passNormal']);
     expect(AppData.getInstance().userGold).toBe(gold + 80);
-    expect(page.node.children.filter((c) => c.label === 'coin')).toHaveLength(8);
+    expect(inFlight(page.node, 'coin')).toHaveLength(8);
     advance(2000);
     expect(page.money.shown).toBe(gold + 80);
     tap(page.btn_video);

@@ -10,7 +10,7 @@ import {
 import { AppData } from '../../../src/common/AppData';
 import { getPrefab } from '../../../src/engine/prefabs';
 import { advance } from '../../../src/engine/loop';
-import { flyItems } from '../../../src/main/flyEffects';
+import { flyItems, inFlight } from '../../../src/main/flyEffects';
 import { BACK_ITEM, BuyItemBackPage, buildBuyItemBackPage } from '../../../src/prefabs/BuyItemBackPage';
 import { BRANCH_ITEM, BuyItemBranchPage, buildBuyItemBranchPage } from '../../../src/prefabs/BuyItemBranchPage';
 import { JUMP_ITEM, BuyItemJumpPage, buildBuyItemJumpPage } from '../../../src/prefabs/BuyItemJumpPage';
@@ -127,7 +127,7 @@ describe('the undo video', () => {
     };
     let landed = 0;
     flyItems(layer, fly.startPos, fly.addNum, fly.addType, target, () => landed++);
-    const icons = layer.children.filter((c) => c.label === 'item');
+    const icons = inFlight(layer, 'item');
     expect(icons).toHaveLength(3);
     const moved = () => icons.filter((c) => !c.destroyed && (c.x !== 0 || c.y !== 0)).length;
     advance(50);
