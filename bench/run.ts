@@ -72,8 +72,8 @@ async function soak(): Promise<void> {
 
 async function figures(): Promise<void> {
   await build();
-  const game = await serveFolder(GAME_DIR, { gzip: true });
-  const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
+  const game = await serveFolder(GAME_DIR, { gzip: true, isolated: true });
+  const reference = await serveFolder(REFERENCE_DIR, { gzip: true, isolated: true });
   const browser = await launchBrowser(flag('unthrottled') ? UNTHROTTLED : []);
   const details: Record<string, unknown> = {};
   const figs: Figure[] = [];
@@ -212,8 +212,8 @@ async function figures(): Promise<void> {
 /** The frame windows alone, several times over: one session's p95 swings by a few tenths. */
 async function framesOnly(sessions: number): Promise<void> {
   await build();
-  const game = await serveFolder(GAME_DIR, { gzip: true });
-  const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
+  const game = await serveFolder(GAME_DIR, { gzip: true, isolated: true });
+  const reference = await serveFolder(REFERENCE_DIR, { gzip: true, isolated: true });
   const browser = await launchBrowser(flag('unthrottled') ? UNTHROTTLED : []);
   try {
     const ref = frameFigures(await referenceFrames(browser, reference.url));

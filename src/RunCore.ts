@@ -75,6 +75,11 @@ export class RunCore extends Component {
   hideEntityNodes: HiddenPair[][] = [];
   /** Birds of finished branches on their way off the screen. */
   runningAni: Container[] = [];
+  /**
+   * Birds flown off screen, left where they are until no bird is in the air: taking each off the
+   * layer as it goes would rebuild the layer's draw list once per bird at a level end.
+   */
+  private parked: Container[] = [];
   all_ids: number[] = [];
   __idArr: number[][] = [];
   readonly RULE_COLOR = RULE_COLOR;
@@ -146,6 +151,7 @@ export class RunCore extends Component {
   private releaseNodes(): void {
     for (const list of this.entityNodes) for (const bird of list) this.poolBird(bird);
     for (const bird of this.runningAni) this.poolBird(bird);
+    this.poolParked();
     // A bird that lost its list would be a leak: the layer is swept too.
     for (const child of [...this.aniLayer.children] as Container[]) {
       if (getComponent(child, Action)) this.poolBird(child);
@@ -572,10 +578,9 @@ export class RunCore extends Component {
     a.execMove(null, end, () => this.onMoveLanded(to, group), flip, FLY_SPEED, {
       delay,
       face,
-      onStart: () => {
-        this.raise(bird);
-        EventController.getInstance().emitListen(CUSTOM_REFRESH);
-      },
+      // Raised already when the move was made: raising again at take-off would rebuild the
+      // layer's draw list once more per bird.
+      onStart: () => EventController.getInstance().emitListen(CUSTOM_REFRESH),
     });
   }
 
@@ -636,16 +641,16 @@ export class RunCore extends Component {
     const reach = screenMetrics().visibleWidth + 200;
     for (const bird of birds) {
       if (!this.runningAni.includes(bird)) this.runningAni.push(bird);
+      // All raised in this one frame, not each at its own take-off: one rebuild of the layer's
+      // draw list, where staggered raises cost one each.
+      this.raise(bird);
       const a = actionOf(bird);
       const drop = 400 + random() * 200;
       a.execMove(null, bird.position, () => this.onFlownOff(bird), 1, FLY_SPEED, {
         delay: random() * FLY_OFF_DELAY,
         face: dir,
         endFrom: (p) => ({ x: p.x + reach * dir, y: p.y + drop }),
-        onStart: () => {
-          this.raise(bird);
-          EventController.getInstance().emitListen(CUSTOM_COIN_FLY, { x: bird.x, y: bird.y });
-        },
+        onStart: () => EventController.getInstance().emitListen(CUSTOM_COIN_FLY, { x: bird.x, y: bird.y }),
       });
     }
   }
@@ -653,7 +658,13 @@ export class RunCore extends Component {
   private onFlownOff(bird: Container): void {
     const i = this.runningAni.indexOf(bird);
     if (i >= 0) this.runningAni.splice(i, 1);
-    this.poolBird(bird);
+    actionOf(bird).park();
+    this.parked.push(bird);
+    if (this.runningAni.length === 0) this.poolParked();
+  }
+
+  private poolParked(): void {
+    for (const bird of this.parked.splice(0)) this.poolBird(bird);
   }
 
   /** The level is won: the last birds leave 800 ms later, the finish follows at 1500 ms. */

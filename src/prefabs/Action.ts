@@ -291,8 +291,18 @@ export class Action extends Component {
     if (!this.currentFlyTween && !this.pendingStart) this.flyBoo = false;
   }
 
+  /** Off screen after flying off: held still, costing no frame, until it goes back to its pool. */
+  park(): void {
+    this.resetForPool();
+    this.stopIdleTimer();
+    const skel = this.skeleton();
+    if (skel) skel.paused = true;
+  }
+
   /** Everything a later user of a pooled bird relies on: no flight, hop, growth, bomb or pose. */
   resetForPool(): void {
+    const skel = this.skeleton();
+    if (skel) skel.paused = false;
     this.stopFly();
     this.endGrow();
     this.hopTl?.kill();

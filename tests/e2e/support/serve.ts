@@ -26,9 +26,11 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.bin']);
 /**
  * Serves a folder on a free loopback port, never to be cached. With `gzip` it serves the way a
  * static host does: text compressed when the browser asks for it, pictures, sounds and fonts as
- * they are (the bench measures loading so); the browser tests take every file as it is.
+ * they are (the bench measures loading so); the browser tests take every file as it is. With
+ * `isolated` the page is cross-origin isolated, which gives it a timer of microseconds instead of
+ * a tenth of a millisecond, fine enough to time frames of well under a millisecond.
  */
-export async function serveFolder(dir: string, opts: { gzip?: boolean } = {}): Promise<Served> {
+export async function serveFolder(dir: string, opts: { gzip?: boolean; isolated?: boolean } = {}): Promise<Served> {
   const gzipped = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
@@ -40,6 +42,10 @@ export async function serveFolder(dir: string, opts: { gzip?: boolean } = {}): P
     }
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.setHeader('Cache-Control', 'no-store');
+    if (opts.isolated) {
+      res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+      res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+    }
     const ext = extname(file);
     if (opts.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       let body = gzipped.get(file);
