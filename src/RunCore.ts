@@ -313,19 +313,21 @@ export class RunCore extends Component {
   private poolBird(bird: Container): void {
     if (bird.destroyed) return;
     const a = actionOf(bird);
-    a.resetForPool();
-    killTweens(bird);
+    // The pool resets the bird and ends its tweens.
     AniPool.putInPool(a.pollindex || bird.label, bird);
   }
 
-  /** Perched birds of one kind share a draw order (they batch); eggs above; birds in the air keep theirs. */
-  modifyLayer(): void {
+  /**
+   * Perched birds of one kind share a draw order (they batch); eggs above; birds in the air keep
+   * theirs, unless `inFlightToo`.
+   */
+  modifyLayer(inFlightToo = false): void {
     const eggs = this.hideEntityNodes.flat().map((p) => p.egg);
     const next = assignDrawOrder(
       this.entityNodes,
       eggs,
       (b) => actionOf(b).pollindex,
-      (b) => actionOf(b).flyBoo,
+      (b) => !inFlightToo && actionOf(b).flyBoo,
     );
     this.maxBirdLayer = Math.max(this.maxBirdLayer, next);
   }
@@ -365,6 +367,9 @@ export class RunCore extends Component {
       landed += 1;
       if (landed === expected) this.entryDone();
     };
+    // Every bird flies in with the draw order it will perch with: were each to take it on landing,
+    // each landing would rebuild the layer's draw list.
+    this.modifyLayer(true);
     this.entityNodes.forEach((list, r) => {
       const points = this.cupCenter.getEntityRealPos(r, this.aniLayer);
       list.forEach((bird, l) => {

@@ -100,7 +100,6 @@ export function bezierTo(
 
 /** Stops every tween running on the node, its position and its scale. */
 export function killTweens(node: Container): void {
-  gsap.killTweensOf(node);
-  gsap.killTweensOf(node.position);
-  gsap.killTweensOf(node.scale);
+  // One call for the three targets: each call scans every live tween.
+  gsap.killTweensOf([node, node.position, node.scale]);
 }

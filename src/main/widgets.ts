@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle } from 'pixi.js';
 import { addComponent } from '../engine/Component';
-import { killTweens, tweenTo } from '../engine/tween';
+import { type Tween, tweenTo } from '../engine/tween';
 import { Button, type ClickHandler } from '../engine/ui/Button';
 import { DigitLabel } from '../engine/ui/DigitLabel';
 import { type ArtSprite, artSprite, ninePlate } from './art';
@@ -11,6 +11,7 @@ export class CoinCounter {
   readonly icon: ArtSprite;
   readonly label: DigitLabel;
   private _shown = 0;
+  private bump: Tween | null = null;
 
   constructor(width = 250) {
     const pill = ninePlate('ui/hud/coin_bg', width, 74, [36, 0, 36, 0], 'coin_bg');
@@ -37,9 +38,10 @@ export class CoinCounter {
   add(n: number): void {
     this.set(this._shown + n);
     if (this.icon.destroyed) return;
-    killTweens(this.icon);
+    // Its own tween, killed directly: killing by target scans every live tween, once per coin.
+    this.bump?.kill();
     this.icon.scale.set(1.08);
-    tweenTo(this.icon.scale, 0.15, { x: 0.86, y: 0.86 }, 'backOut');
+    this.bump = tweenTo(this.icon.scale, 0.15, { x: 0.86, y: 0.86 }, 'backOut');
   }
 }
 

@@ -103,6 +103,8 @@ export class Action extends Component {
     if (name === this.act_state || !skel) return;
     this.act_state = name;
     skel.timeScale = 1;
+    // Resting birds breathe slowly: half the poses are enough, and a full board rests at once.
+    skel.poseEvery = name === this.ACT_STAND || name === this.ACT_Stand_2 ? 2 : 1;
     skel.setAnimation(track, name, loop);
   }
 

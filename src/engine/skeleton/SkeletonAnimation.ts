@@ -57,6 +57,9 @@ export class TrackEntry {
   }
 }
 
+/** Whose turn it is to pose, when instances pose every n-th frame. */
+let nextTurn = 0;
+
 /**
  * Plays named animations of a rig on its node: one container per bone (children of the node or
  * of their parent bone), a sprite per bone picture. Tracks play at once; a higher track's keyed
@@ -73,6 +76,13 @@ export class SkeletonAnimation extends Component {
   paused = false;
   /** Seconds of cross-fade when an animation replaces another on a track (0: a cut). */
   mixDuration = 0;
+  /**
+   * Poses every n-th frame only (time and completions still advance every frame): a slow idle
+   * of many birds at once costs half as much at 2. Instances take their turns in a rotation, so
+   * that the frames share the work.
+   */
+  poseEvery = 1;
+  private turn = nextTurn++;
 
   private readonly pose: Float32Array;
   private readonly mixPose: Float32Array;
@@ -200,7 +210,7 @@ export class SkeletonAnimation extends Component {
       const entry = this.tracks[i];
       if (entry) this.advanceEntry(entry, dt);
     }
-    this.applyPose();
+    if (++this.turn % this.poseEvery === 0) this.applyPose();
   }
 
   override onDestroy(): void {

@@ -178,6 +178,24 @@ describe('cycles and completion', () => {
     expect(skel.findBone('body')!.scale.y).toBeCloseTo(1);
   });
 
+  it('posing every second frame keeps time and completions exact and poses on alternate frames', () => {
+    const { skel } = make();
+    let count = 0;
+    skel.setCompleteListener(() => count++);
+    skel.poseEvery = 2;
+    const entry = skel.setAnimation(0, 'bob', true)!;
+    const body = skel.findBone('body')!;
+    const ys: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      advance(FRAME);
+      ys.push(body.y);
+    }
+    expect(entry.trackTime).toBeCloseTo(0.1);
+    expect(ys.filter((y, i) => y !== (i === 0 ? -10 : ys[i - 1])).length).toBe(3);
+    advance(1000);
+    expect(count).toBe(1);
+  });
+
   it('does not advance while its node is off every live root', () => {
     const { node, skel } = make();
     const entry = skel.setAnimation(0, 'bob', true)!;
