@@ -1,9 +1,11 @@
 /**
- * The frame-time yardstick: bare PixiJS and GSAP doing what the game does at its busiest, with
- * nothing else. About 40 bird-sized sprites fly on eased paths (a large level's entry and a
- * full board leaving) while about 40 coins fly on cubic Bézier curves to a counter, over and
- * over. The canvas, resolution and clock wiring match the game's, so its frame cost is the floor
- * the game is measured against.
+ * The frame-time yardstick: bare PixiJS and GSAP moving as many sprites as the game draws at
+ * its busiest, with nothing else. 40 birds, each a container of 13 part sprites as the game's
+ * are (about 520 of the game's 560 sprites then are bird parts), fly on eased paths (a large
+ * level's entry and a full board leaving) while 40 coins fly on cubic Bézier curves to a
+ * counter, over and over. The parts do not move within a bird: that work (the skeleton) is the
+ * game's own. The canvas, resolution and clock wiring match the game's, so its frame cost is
+ * the floor the game is measured against.
  */
 import { gsap } from 'gsap';
 import { MotionPathPlugin } from 'gsap/MotionPathPlugin';
@@ -26,19 +28,28 @@ declare global {
   }
 }
 
-function birdTexture(app: Application): Texture {
-  const g = new Graphics()
-    .ellipse(0, 0, 62, 52)
-    .fill(0xe8564a)
-    .ellipse(-20, 8, 34, 22)
-    .fill(0xc2403a)
-    .circle(28, -14, 12)
-    .fill(0xffffff)
-    .circle(31, -14, 6)
-    .fill(0x222222)
-    .poly([56, -4, 78, 4, 56, 12])
-    .fill(0xf4b63f);
-  return app.renderer.generateTexture({ target: g, antialias: true });
+/** Pictures of a bird's parts, with where each sits on the bird, drawn back to front. */
+function birdParts(app: Application): { texture: Texture; x: number; y: number }[] {
+  const tex = (g: Graphics) => app.renderer.generateTexture({ target: g, antialias: true });
+  const foot = tex(new Graphics().rect(-4, 0, 8, 22).fill(0xf4b63f));
+  const wing = tex(new Graphics().ellipse(0, 0, 34, 22).fill(0xc2403a));
+  const cheek = tex(new Graphics().circle(0, 0, 9).fill(0xff9a9a));
+  const eye = tex(new Graphics().circle(0, 0, 12).fill(0xffffff).circle(3, 0, 6).fill(0x222222));
+  return [
+    { texture: foot, x: -17, y: 40 },
+    { texture: foot, x: 13, y: 40 },
+    { texture: tex(new Graphics().poly([0, 0, -40, -14, -36, 14]).fill(0xa8332e)), x: -50, y: 12 },
+    { texture: wing, x: -2, y: -22 },
+    { texture: tex(new Graphics().ellipse(0, 0, 62, 52).fill(0xe8564a)), x: 0, y: 0 },
+    { texture: tex(new Graphics().poly([0, 0, 10, -24, 20, 0]).fill(0xa8332e)), x: 14, y: -58 },
+    { texture: tex(new Graphics().circle(0, 0, 36).fill(0xe8564a)), x: 22, y: -30 },
+    { texture: cheek, x: 47, y: -20 },
+    { texture: cheek, x: 8, y: -18 },
+    { texture: eye, x: 40, y: -40 },
+    { texture: eye, x: 14, y: -38 },
+    { texture: tex(new Graphics().poly([0, -8, 22, 0, 0, 8]).fill(0xf4b63f)), x: 58, y: -26 },
+    { texture: wing, x: -20, y: 8 },
+  ];
 }
 
 function coinTexture(app: Application): Texture {
@@ -78,14 +89,15 @@ async function main(): Promise<void> {
   fitWorld();
   app.renderer.on('resize', fitWorld);
 
-  const bird = birdTexture(app);
+  const parts = birdParts(app);
   const coin = coinTexture(app);
-  const birds: Sprite[] = [];
+  const birds: Container[] = [];
   const coins: Sprite[] = [];
   for (let i = 0; i < BIRDS; i++) {
-    const s = new Sprite({ texture: bird, anchor: 0.5, scale: 0.9 });
-    world.addChild(s);
-    birds.push(s);
+    const b = new Container({ scale: 0.9 });
+    for (const p of parts) b.addChild(new Sprite({ texture: p.texture, anchor: 0.5, x: p.x, y: p.y }));
+    world.addChild(b);
+    birds.push(b);
   }
   for (let i = 0; i < COINS; i++) {
     const s = new Sprite({ texture: coin, anchor: 0.5, zIndex: 999 });
