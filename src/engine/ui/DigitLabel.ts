@@ -27,6 +27,12 @@ interface DigitFont {
   advance: number[];
   /** Width of the pair `a b` minus their two advances, at a × N + b. */
   kerning: number[];
+  /** How far each glyph's ink reaches left of its pen and right of it. */
+  inkLeft: number[];
+  inkRight: number[];
+  /** A number's box: its height, and what the text measure adds to the line's width (the stroke). */
+  boxHeight: number;
+  boxExtraWidth: number;
 }
 
 /** A label style's text style and glyph pictures, shared by every label of that style. */
@@ -72,7 +78,12 @@ function drawDigits(style: TextStyle): DigitFont {
   const canvas = document.createElement('canvas');
   const ctx = canvas.getContext('2d')!;
   ctx.font = fontString;
-  const advance = [...GLYPHS].map((g) => ctx.measureText(g).width);
+  const glyphMetrics = [...GLYPHS].map((g) => ctx.measureText(g));
+  const advance = glyphMetrics.map((m) => m.width);
+  const inkLeft = glyphMetrics.map((m) => m.actualBoundingBoxLeft ?? 0);
+  const inkRight = glyphMetrics.map((m) => m.actualBoundingBoxRight ?? 0);
+  // The text measure of one glyph gives what it adds to any line (the same for every number).
+  const one = CanvasTextMetrics.measureText(GLYPHS[0], style);
   const kerning: number[] = [];
   for (let a = 0; a < N; a++)
     for (let b = 0; b < N; b++) kerning.push(ctx.measureText(GLYPHS[a] + GLYPHS[b]).width - advance[a] - advance[b]);
@@ -107,7 +118,36 @@ function drawDigits(style: TextStyle): DigitFont {
     x += cellW[d];
   }
   source.update();
-  return { strokes, fills, pad, advance, kerning };
+  return {
+    strokes,
+    fills,
+    pad,
+    advance,
+    kerning,
+    inkLeft,
+    inkRight,
+    boxHeight: one.height,
+    boxExtraWidth: one.width - Math.max(advance[0], inkLeft[0] + inkRight[0]),
+  };
+}
+
+/**
+ * The width the text measure gives the number, from the glyphs' metrics: the wider of its advance
+ * and its ink, plus the stroke. Measuring on the canvas costs a font parse and a shaping per new
+ * number, once per coin while coins land.
+ */
+function boxWidth(font: DigitFont, s: string): number {
+  if (s === '') return font.boxExtraWidth;
+  let pen = 0;
+  let left = Number.NEGATIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < s.length; i++) {
+    const d = GLYPHS.indexOf(s[i]);
+    left = Math.max(left, font.inkLeft[d] - pen);
+    right = Math.max(right, pen + font.inkRight[d]);
+    pen += font.advance[d] + (i + 1 < s.length ? font.kerning[d * N + GLYPHS.indexOf(s[i + 1])] : 0);
+  }
+  return Math.max(pen, left + right) + font.boxExtraWidth;
 }
 
 /**
@@ -153,10 +193,9 @@ export class DigitLabel extends Container {
       this.fillLayer.addChild(new Sprite({ texture: font.fills[0] }));
     }
     // The box a text label of this number would have (its texture is whole pixels at the resolution).
-    const m = CanvasTextMetrics.measureText(s || ' ', this.style.text);
     const res = resolution();
-    const w = Math.ceil(Math.ceil(Math.max(1, m.width)) * res) / res;
-    const h = Math.ceil(Math.ceil(Math.max(1, m.height)) * res) / res;
+    const w = Math.ceil(Math.ceil(Math.max(1, boxWidth(font, s))) * res) / res;
+    const h = Math.ceil(Math.ceil(Math.max(1, font.boxHeight)) * res) / res;
     // A digit's pen sits half a stroke in from the box's corner, as in the text's canvas.
     let x = -this.anchor.x * w - font.pad;
     const y = -this.anchor.y * h - font.pad;
