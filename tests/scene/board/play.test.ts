@@ -10,7 +10,9 @@ import {
 } from '../../../src/common/EventIds';
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
+import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
+import { Action } from '../../../src/prefabs/Action';
 import { Native } from '../../../src/util/Native';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 
@@ -345,6 +347,30 @@ describe('display', () => {
     const b = holder.getBounds();
     expect(b.width).toBeGreaterThanOrEqual(960);
     expect(b.height).toBeGreaterThanOrEqual(1707);
+  });
+
+  it('birds fly in with the draw order they perch with, one per kind, unchanged by each landing', () => {
+    // Slot 0 of every branch lands first, so the kinds show up in a new order at each landing.
+    w = boardWorld({ levels: ['', '', 'ABCDDCBAABCDDCBAOOOO'] });
+    w.app.birdLev = 3;
+    w.core.initCfg(() => w.core.initView());
+    advance(FRAME);
+    w.core.startEnterAni();
+    const birds = w.core.entityNodes.flat();
+    const first = birds.map((b) => b.zIndex);
+    let changed = 0;
+    for (let t = 0; t < 5000 && !w.app.aniFinish; t += FRAME) {
+      advance(FRAME);
+      changed += birds.filter((b, i) => b.zIndex !== first[i]).length;
+    }
+    expect(w.app.aniFinish).toBe(true);
+    expect(changed).toBe(0);
+    const byKind = new Map<string, Set<number>>();
+    for (const b of birds) {
+      const kind = getComponent(b, Action)!.pollindex;
+      byKind.set(kind, (byKind.get(kind) ?? new Set()).add(b.zIndex));
+    }
+    expect([...byKind.values()].map((zs) => zs.size)).toEqual([1, 1, 1, 1]);
   });
 
   it('a bird look chosen during the entry flight still ends the entry', () => {
