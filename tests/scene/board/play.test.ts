@@ -12,7 +12,9 @@ import { ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
+import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
 import { Action } from '../../../src/prefabs/Action';
+import { AniPool } from '../../../src/prefabs/AniPool';
 import { Native } from '../../../src/util/Native';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 
@@ -131,6 +133,28 @@ describe('moves', () => {
     expect(w.sounds.filter((s) => s === 'Collect')).toHaveLength(1);
     expect(core.runningAni).toHaveLength(0);
     expect(app.gameComplete).toBe(false);
+  });
+
+  it('birds that have flown off wait off screen, still, until the last bird in the air is down, then go to their pool together', () => {
+    w = boardWorld({ levels: ['', '', FINISH_TWO] });
+    w.startLevel(3);
+    const { core } = w;
+    const leaving = [0, 1].map((s) => birdAt(core, 1, s)).concat([2, 3].map((s) => birdAt(core, 0, s)));
+    w.tap(0);
+    w.tap(1);
+    until(() => core.runningAni.length < 4 && core.runningAni.length > 0);
+    const parked = leaving.filter((a) => !core.runningAni.includes(a.node));
+    expect(parked.length).toBeGreaterThan(0);
+    for (const a of parked) {
+      expect(a.node.parent).toBe(core.aniLayer);
+      expect(AniPool.isIdle(a.node)).toBe(false);
+      expect(getComponent(a.node, SkeletonAnimation)!.paused).toBe(true);
+    }
+    until(() => core.runningAni.length === 0);
+    for (const a of leaving) {
+      expect(AniPool.isIdle(a.node)).toBe(true);
+      expect(a.node.parent).toBeNull();
+    }
   });
 
   it('a move onto a branch whose leaving birds are still in the air perches from slot 0 and keeps the lists equal to the model', () => {
