@@ -2,6 +2,7 @@ import { Container, Graphics, type Text } from 'pixi.js';
 import { addComponent } from '../engine/Component';
 import type { Button, ClickHandler } from '../engine/ui/Button';
 import { makeBlockInput } from '../engine/ui/BlockInput';
+import { DigitLabel } from '../engine/ui/DigitLabel';
 import { makeLabel } from '../engine/ui/Label';
 import { Widget } from '../engine/ui/Widget';
 import { buildGuideHand } from '../prefabs/rigs';
@@ -28,7 +29,7 @@ export interface HudView {
   content: Container;
   mainshow: Container;
   hud: Container;
-  levelLab: Text;
+  levelLab: DigitLabel;
   coins: CoinCounter;
   set_btn: HudButton;
   reset_btn: HudButton;
@@ -93,7 +94,11 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
   const hudWrap = new Container({ label: 'hudNode' });
   const hud = new Container({ label: 'hud' });
   const plate = ninePlate('ui/hud/level_plate', 300, 98, [40, 0, 40, 0], 'level_plate');
-  const levelLab = makeLabel('Level 1', { size: 50, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 8 }, 'levelLab');
+  const levelLab = new DigitLabel(
+    'Level 1',
+    { size: 50, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 8 },
+    'levelLab',
+  );
   levelLab.y = -4;
   hud.addChild(plate, levelLab);
   hudWrap.addChild(hud);

@@ -11,8 +11,8 @@ import {
 } from 'pixi.js';
 import { type LabelStyle, labelTextStyle } from './Label';
 
-/** What a digit label can show: the ten digits and the percent sign. */
-const GLYPHS = '0123456789%';
+/** What a digit label can show: the ten digits, the percent sign, and the HUD's "Level ". */
+const GLYPHS = '0123456789%Lelv ';
 const N = GLYPHS.length;
 
 /** Pictures of the glyphs in one style: a row of their strokes and a row of their fills. */
@@ -151,10 +151,10 @@ function boxWidth(font: DigitFont, s: string): number {
 }
 
 /**
- * A number (digits and percent signs) in the game's font, drawn from pictures of its glyphs made
- * once per style. A text label draws and uploads a new picture on every change; this one swaps
- * textures, so a number that changes while coins land, or every frame of a count-up, costs next
- * to nothing. It looks like `makeLabel`'s text: every stroke under every fill, each glyph where
+ * A number (digits and percent signs, or the HUD's "Level 12") in the game's font, drawn from
+ * pictures of its glyphs made once per style. A text label draws and uploads a new picture on
+ * every change; this one swaps textures, so a number that changes while coins land, every frame
+ * of a count-up, or at each level's start, costs next to nothing. It looks like `makeLabel`'s text: every stroke under every fill, each glyph where
  * the canvas would put it, in the same box (no drop shadow).
  */
 export class DigitLabel extends Container {
@@ -176,9 +176,10 @@ export class DigitLabel extends Container {
     return this.value;
   }
 
-  /** Digits and percent signs only: anything else in `v` is left out. */
+  /** The label's glyphs only: any other character of `v` is left out. */
   set text(v: string) {
-    const digits = v.replace(/[^0-9%]/g, '');
+    let digits = '';
+    for (const c of v) if (GLYPHS.includes(c)) digits += c;
     if (digits === this.value) return;
     this.value = digits;
     this.layout();
