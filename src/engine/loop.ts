@@ -6,6 +6,10 @@ import { gsap } from 'gsap';
  * the PixiJS ticker drives it in the browser, tests drive it by hand with `advance`.
  */
 gsap.ticker.remove(gsap.updateRoot);
+// With GSAP's own frame count standing still (see driveFrom) no tween is ever rendered lazily,
+// yet each lazy one still notes its target in a lookup that only a lazy render clears: one entry
+// per object ever tweened (every coin's curve state), for the whole run. None is lazy here.
+gsap.defaults({ lazy: false });
 
 export type Cancel = () => void;
 type FrameFn = (dtMs: number) => void;
