@@ -80,6 +80,8 @@ export class RunCore extends Component {
    * layer as it goes would rebuild the layer's draw list once per bird at a level end.
    */
   private parked: Container[] = [];
+  /** A bird has landed with its raised draw order, to be regrouped once nothing is in the air. */
+  private layerUnsettled = false;
   all_ids: number[] = [];
   __idArr: number[][] = [];
   readonly RULE_COLOR = RULE_COLOR;
@@ -163,6 +165,7 @@ export class RunCore extends Component {
     this.hideEntityNodes = [];
     this.runningAni = [];
     this.finishGroups = [];
+    this.layerUnsettled = false;
   }
 
   private resetLevelState(): void {
@@ -322,6 +325,7 @@ export class RunCore extends Component {
    * theirs, unless `inFlightToo`.
    */
   modifyLayer(inFlightToo = false): void {
+    this.layerUnsettled = false;
     const eggs = this.hideEntityNodes.flat().map((p) => p.egg);
     const next = assignDrawOrder(
       this.entityNodes,
@@ -330,6 +334,18 @@ export class RunCore extends Component {
       (b) => !inFlightToo && actionOf(b).flyBoo,
     );
     this.maxBirdLayer = Math.max(this.maxBirdLayer, next);
+  }
+
+  /**
+   * After a move's landing. Every change of draw order rebuilds the bird layer's draw list (the
+   * better part of a millisecond on a full board), and in quick play one bird lands after
+   * another: a landed bird keeps its raised order, above the perched ones, and they are all
+   * regrouped in one go once nothing is in the air. Eggs stay above every perched bird, so with
+   * eggs on the board it is done at once.
+   */
+  private settleLayer(): void {
+    if (this.hideEntityNodes.some((pairs) => pairs.length > 0)) this.modifyLayer();
+    else this.layerUnsettled = true;
   }
 
   private raise(bird: Container): void {
@@ -591,7 +607,7 @@ export class RunCore extends Component {
 
   private onMoveLanded(to: number, group: FinishGroup | null): void {
     const app = AppData.getInstance();
-    this.modifyLayer();
+    this.settleLayer();
     this.levelLater(0, () => {
       if (!this.checkIsRunning() && !app.gameComplete) EventController.getInstance().emitListen(CUSTOM_REFRESH);
     });
@@ -847,6 +863,7 @@ export class RunCore extends Component {
   // ---- per frame ----
 
   override update(): void {
+    if (this.layerUnsettled && !this.checkIsRunning()) this.modifyLayer();
     if (!this.startModifyPos) return;
     this.followPerches();
     if (!this.cupCenter.checkAllShake()) {

@@ -157,6 +157,33 @@ describe('moves', () => {
     }
   });
 
+  it('a landing while other birds are in the air changes no draw order; once all are down each kind shares one', () => {
+    w = boardWorld({ levels: ['', '', 'AABBBBAAOOOOOOOO'] });
+    w.startLevel(3);
+    const { core } = w;
+    const first = [birdAt(core, 0, 2), birdAt(core, 0, 3)];
+    const second = [birdAt(core, 1, 2), birdAt(core, 1, 3)];
+    w.tap(0);
+    w.tap(2);
+    advance(FRAME * 6);
+    w.tap(1);
+    w.tap(3);
+    const birds = core.entityNodes.flat();
+    const before = birds.map((b) => b.zIndex);
+    until(() => first.every((a) => !a.flyBoo));
+    expect(second.some((a) => a.flyBoo)).toBe(true);
+    advance(FRAME);
+    expect(birds.map((b) => b.zIndex)).toEqual(before);
+    w.settle();
+    advance(FRAME);
+    const byKind = new Map<string, Set<number>>();
+    for (const b of birds) {
+      const kind = getComponent(b, Action)!.pollindex;
+      byKind.set(kind, (byKind.get(kind) ?? new Set()).add(b.zIndex));
+    }
+    expect([...byKind.values()].map((zs) => zs.size)).toEqual([1, 1]);
+  });
+
   it('a move onto a branch whose leaving birds are still in the air perches from slot 0 and keeps the lists equal to the model', () => {
     w = boardWorld({ levels: ['', '', FINISH_TWO], listen: [CUSTOM_FINISH] });
     w.startLevel(3);
