@@ -74,7 +74,7 @@ export const FLYING_LABEL = 'flying';
  * draw list, not the whole layer's.
  */
 function flyGroupOf(layer: Container): Container {
-  const found = layer.children.find((c) => c.label === FLYING_LABEL);
+  const found = flyGroupIn(layer);
   if (found) return found;
   const group = new Container({ label: FLYING_LABEL, isRenderGroup: true, zIndex: 999 });
   group.eventMode = 'none';
@@ -84,8 +84,11 @@ function flyGroupOf(layer: Container): Container {
 
 /** What is in the air on `layer` now: the coins (label "coin") or item icons ("item"). */
 export function inFlight(layer: Container, label: string): Container[] {
-  const group = layer.children.find((c) => c.label === FLYING_LABEL);
-  return group?.children.filter((c) => c.label === label) ?? [];
+  return flyGroupIn(layer)?.children.filter((c) => c.label === label) ?? [];
+}
+
+function flyGroupIn(layer: Container): Container | undefined {
+  return layer.children.find((c) => c.label === FLYING_LABEL);
 }
 
 /** Flies `node` from `start` on `layer` at draw order 999; it goes back to `pool` on landing. */

@@ -1,4 +1,4 @@
-import { Point } from 'pixi.js';
+import { type Container, Point } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ReportEventKey } from '../../../src/common/ReportKeys';
 import {
@@ -23,6 +23,16 @@ afterEach(() => w?.dispose());
 
 const LEVEL_1 = 'AOOOAAAO';
 const LEVEL_2 = 'AABBBBAAOOOO';
+
+/** How many draw orders the birds of each kind have, kinds in order of first appearance. */
+function drawOrdersPerKind(birds: readonly Container[]): number[] {
+  const byKind = new Map<string, Set<number>>();
+  for (const b of birds) {
+    const kind = getComponent(b, Action)!.pollindex;
+    byKind.set(kind, (byKind.get(kind) ?? new Set()).add(b.zIndex));
+  }
+  return [...byKind.values()].map((zs) => zs.size);
+}
 
 /** Steps frame by frame until `done` holds; returns the loop time it first held. */
 function until(done: () => boolean, maxMs = 5000): number {
@@ -176,12 +186,7 @@ describe('moves', () => {
     expect(birds.map((b) => b.zIndex)).toEqual(before);
     w.settle();
     advance(FRAME);
-    const byKind = new Map<string, Set<number>>();
-    for (const b of birds) {
-      const kind = getComponent(b, Action)!.pollindex;
-      byKind.set(kind, (byKind.get(kind) ?? new Set()).add(b.zIndex));
-    }
-    expect([...byKind.values()].map((zs) => zs.size)).toEqual([1, 1]);
+    expect(drawOrdersPerKind(birds)).toEqual([1, 1]);
   });
 
   it('a move onto a branch whose leaving birds are still in the air perches from slot 0 and keeps the lists equal to the model', () => {
@@ -416,12 +421,7 @@ describe('display', () => {
     }
     expect(w.app.aniFinish).toBe(true);
     expect(changed).toBe(0);
-    const byKind = new Map<string, Set<number>>();
-    for (const b of birds) {
-      const kind = getComponent(b, Action)!.pollindex;
-      byKind.set(kind, (byKind.get(kind) ?? new Set()).add(b.zIndex));
-    }
-    expect([...byKind.values()].map((zs) => zs.size)).toEqual([1, 1, 1, 1]);
+    expect(drawOrdersPerKind(birds)).toEqual([1, 1, 1, 1]);
   });
 
   it('a bird look chosen during the entry flight still ends the entry', () => {
