@@ -1,9 +1,9 @@
 /**
  * The frame-time yardstick: bare PixiJS and GSAP moving as many sprites as the game draws at
- * its busiest, with nothing else. 40 birds, each a container of 13 part sprites as the game's
- * are (about 520 of the game's 560 sprites then are bird parts), fly on eased paths (a large
- * level's entry and a full board leaving) while 40 coins fly on cubic Bézier curves to a
- * counter, over and over. The parts do not move within a bird: that work (the skeleton) is the
+ * its busiest, with nothing else. 40 birds, each a container of 13 part sprites (a game bird
+ * draws 13 pictures; about 520 of the 560 pictures the game draws then are bird parts), fly on
+ * eased paths (a large level's entry and a full board leaving) while 40 coins fly on cubic
+ * Bézier curves to a counter, over and over. The parts do not move within a bird: that work (the skeleton) is the
  * game's own. The canvas, resolution and clock wiring match the game's, so its frame cost is
  * the floor the game is measured against.
  */

@@ -1,6 +1,7 @@
 import { Container, Sprite, Texture } from 'pixi.js';
 import { Component } from '../Component';
 import { applyEase } from './easing';
+import { FlatView } from './FlatView';
 import type { FrameSource } from './FrameSource';
 import {
   type Animation,
@@ -60,6 +61,15 @@ export class TrackEntry {
 /** Whose turn it is to pose, when instances pose every n-th frame. */
 let nextTurn = 0;
 
+export interface SkeletonOptions {
+  /**
+   * Draws the pictures as a few meshes instead of a node per bone (see FlatView): much cheaper
+   * to move, for rigs that fade no part. `bones` and `sprites` stay empty and `findBone` finds
+   * nothing then.
+   */
+  flat?: boolean;
+}
+
 /**
  * Plays named animations of a rig on its node: one container per bone (children of the node or
  * of their parent bone), a sprite per bone picture. Tracks play at once; a higher track's keyed
@@ -96,11 +106,13 @@ export class SkeletonAnimation extends Component {
   private textures: (Texture | null)[] = [];
   private completeListener: CompleteListener | null = null;
   private unsubscribe: (() => void) | null = null;
+  private readonly flat: FlatView | null;
 
   constructor(
     node: Container,
     rig: RigDef | SkeletonData,
     private readonly frameSource: FrameSource | null = null,
+    options: SkeletonOptions = {},
   ) {
     super(node);
     this.data = rig instanceof SkeletonData ? rig : skeletonData(rig);
@@ -112,7 +124,8 @@ export class SkeletonAnimation extends Component {
     this.shownFrames = new Int16Array(n).fill(-2);
     this.keyed = new Uint8Array(n);
     this.wasKeyed = new Uint8Array(n);
-    this.build();
+    this.flat = options.flat ? new FlatView(node, this.data) : null;
+    if (!this.flat) this.build();
     this.bindTextures();
     if (frameSource?.subscribe) this.unsubscribe = frameSource.subscribe(() => this.bindTextures());
     this.setToSetupPose();
@@ -309,6 +322,10 @@ export class SkeletonAnimation extends Component {
    * animations, and every write is a call into the scene graph.
    */
   private writePose(all: boolean): void {
+    if (this.flat) {
+      this.flat.write(this.pose, this.frames);
+      return;
+    }
     const pose = this.pose;
     const keyed = this.keyed;
     const was = this.wasKeyed;
@@ -351,7 +368,7 @@ export class SkeletonAnimation extends Component {
     for (const bone of bones) if (bone.parent >= 0) hasChildren[bone.parent] = 1;
     const behindCount: number[] = [];
     for (const bone of bones) {
-      const pictured = this.data.setupFrames[bone.index] >= 0 || this.usesFrames(bone.index);
+      const pictured = this.data.pictured[bone.index] === 1;
       let c: Container;
       let sprite: Sprite | null = null;
       if (pictured && !hasChildren[bone.index]) {
@@ -373,16 +390,10 @@ export class SkeletonAnimation extends Component {
     }
   }
 
-  private usesFrames(bone: number): boolean {
-    for (const anim of this.data.animations.values()) {
-      if (anim.frameTimelines.some((ft) => ft.bone === bone)) return true;
-    }
-    return false;
-  }
-
   private bindTextures(): void {
     const names = this.data.frameNames;
     this.textures = names.map((n) => this.frameSource?.texture(n) ?? null);
+    this.flat?.bind(this.textures);
     this.shownFrames.fill(-2);
     this.writePose(true);
   }

@@ -111,6 +111,8 @@ export class SkeletonData {
   /** Setup frame index per bone, −1 for a bare container. */
   readonly setupFrames: Int16Array;
   readonly animations = new Map<string, Animation>();
+  /** 1 for a bone that shows a picture in its setup pose or in some animation. */
+  readonly pictured: Uint8Array;
   private readonly boneIndex = new Map<string, number>();
   private readonly frameIndex = new Map<string, number>();
 
@@ -146,6 +148,8 @@ export class SkeletonData {
     });
 
     for (const [name, anim] of Object.entries(def.animations)) this.animations.set(name, this.compile(name, anim));
+    this.pictured = Uint8Array.from(this.setupFrames, (f) => (f >= 0 ? 1 : 0));
+    for (const anim of this.animations.values()) for (const ft of anim.frameTimelines) this.pictured[ft.bone] = 1;
   }
 
   findBone(name: string): number {

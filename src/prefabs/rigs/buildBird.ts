@@ -14,7 +14,8 @@ export const BIRD_MIX = 0.08;
  * A bird of `colour` (1–10) and `look` (1 default, 2 premium): a node named by its key ("3_2") at
  * base scale 0.6, facing right, its feet at the origin, with a `SkeletonAnimation` resting in
  * "idle_1" (looped, from a random point of the cycle so that a flock does not breathe in step).
- * Textures come from the kind's atlas, blank until it has loaded (see preloadRigAtlases).
+ * Textures come from the kind's atlas, blank until it has loaded (see preloadRigAtlases). A board
+ * of birds moves at once, so a bird is drawn flat (three meshes, not a node per bone).
  */
 export function buildBird(colour: number, look: number): Container {
   const node = new Container({ label: `${colour}_${look}` });
@@ -24,6 +25,7 @@ export function buildBird(colour: number, look: number): Container {
     SkeletonAnimation,
     birdRig(colour, look),
     rigFrames('remote_ass', birdAtlasPath(colour, look)),
+    { flat: true },
   );
   skel.mixDuration = BIRD_MIX;
   const idle = skel.setAnimation(0, 'idle_1', true);
