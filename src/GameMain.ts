@@ -32,7 +32,7 @@ import type { Cancel } from './engine/loop';
 import { platform } from './engine/platform';
 import { trimTextCaches } from './engine/textCaches';
 import type { Prefab } from './engine/prefabs';
-import { killTweens, type Point, timeline, tweenTo } from './engine/tween';
+import { killTweens, type Point, type Timeline, timeline, tweenTo } from './engine/tween';
 import { dayStringOf, getGameTime, loadOtherLanguageSpriteList } from './global/GlobalFunc';
 import { ensureMainArt } from './main/preload';
 import { type HudButton, type HudView, type ItemButton, buildHud } from './main/hudView';
@@ -87,6 +87,7 @@ export class GameMain extends Component {
   clickboo = false;
   forbidClick = false;
   private waitCheck: Cancel | null = null;
+  private spinner: Timeline | null = null;
   private unbindVisibility: (() => void) | null = null;
 
   /** Buttons of the screen by their custom data. */
@@ -138,7 +139,12 @@ export class GameMain extends Component {
       this.showAddGuide(true);
     } else if (app.birdLev > FREE_BRANCH_LEVEL) this.guide_to_addcup = false;
 
-    timeline({ repeat: -1 }).to(v.loadingCircle, { angle: '+=100', duration: 1.5, ease: 'none' });
+    // Turns only while shown: hidden, it would still be a tween and a transform every frame.
+    this.spinner = timeline({ repeat: -1, paused: !v.loadingNode.visible }).to(v.loadingCircle, {
+      angle: '+=100',
+      duration: 1.5,
+      ease: 'none',
+    });
     v.loadingNode.zIndex = 999;
     if (app.birdLev >= 3) ads.showBanner();
     this.reloadCoin();
@@ -684,17 +690,19 @@ export class GameMain extends Component {
   showLoading(): void {
     const v = this.v;
     v.loadingNode.visible = true;
+    this.spinner?.play();
     this.waitCheck?.();
     this.waitCheck = this.scheduleOnce(() => {
       this.waitCheck = null;
       if (!v.loadingNode.visible) return;
-      v.loadingNode.visible = false;
+      this.hideLoading();
       this.fadeTip(v.badNetNode);
     }, WAIT_TIMEOUT_S);
   }
 
   hideLoading(): void {
     this.v.loadingNode.visible = false;
+    this.spinner?.pause();
   }
 
   /** The node of a button by its custom data (debug tools). */

@@ -2,7 +2,7 @@ import { type Container, Point, type PointData } from 'pixi.js';
 import { AudioEnum } from '../common/AudioEnum';
 import { AudioCenter } from '../control/AudioCenter';
 import { Component, findPath, getComponent } from '../engine/Component';
-import type { Cancel } from '../engine/loop';
+import { type Cancel, loopNow } from '../engine/loop';
 import { instantiateOr } from '../engine/prefabs';
 import { buildBomb } from './rigs';
 import { SkeletonAnimation, type TrackEntry } from '../engine/skeleton/SkeletonAnimation';
@@ -58,8 +58,12 @@ export class Action extends Component {
   /** A flight waiting for its delay, and the cancel of its start. */
   private waiting: Flight | null = null;
   private pendingStart: Cancel | null = null;
-  private idleTimer: Cancel | null = null;
-  private idleArmed = false;
+  /**
+   * Loop time (ms) from which the idle variation is due, every act_time while resting; null when
+   * not resting. A time rather than a repeating timer: a board of resting birds would keep as
+   * many timers running every frame.
+   */
+  private idleDue: number | null = null;
   private hopTl: Timeline | null = null;
   /** The y scale a hop returns to; kept while a hop runs so a new hop cannot drift it. */
   private hopBaseY: number | null = null;
@@ -337,16 +341,20 @@ export class Action extends Component {
   }
 
   private startIdleTimer(): void {
-    this.stopIdleTimer();
-    this.idleTimer = this.schedule(() => {
-      this.idleArmed = true;
-    }, this.act_time);
+    this.idleDue = loopNow() + this.act_time * 1000;
   }
 
   private stopIdleTimer(): void {
-    this.idleTimer?.();
-    this.idleTimer = null;
-    this.idleArmed = false;
+    this.idleDue = null;
+  }
+
+  /** True once per act_time of rest (several periods missed count once), as a repeating timer would. */
+  private takeIdleTurn(): boolean {
+    const now = loopNow();
+    if (this.idleDue === null || now < this.idleDue) return false;
+    const period = Math.max(1, this.act_time * 1000);
+    this.idleDue += period * (Math.floor((now - this.idleDue) / period) + 1);
+    return true;
   }
 
   private skeleton(): SkeletonAnimation | null {
@@ -370,8 +378,7 @@ export class Action extends Component {
           this.startIdleTimer();
         }
       });
-    } else if (name === this.ACT_STAND && this.idleArmed && this.act_state === this.ACT_STAND) {
-      this.idleArmed = false;
+    } else if (name === this.ACT_STAND && this.act_state === this.ACT_STAND && this.takeIdleTurn()) {
       this.scheduleOnce(() => {
         if (this.flyBoo || this.clickFocusBoo || this.act_state !== this.ACT_STAND) return;
         this.runAct(0, this.ACT_Stand_2, false);

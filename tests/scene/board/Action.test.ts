@@ -1,3 +1,4 @@
+import { gsap } from 'gsap';
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioCenter } from '../../../src/control/AudioCenter';
@@ -152,6 +153,22 @@ describe('poses', () => {
       if (more.at(-1) !== name) more.push(name);
     }
     expect(more).toEqual(['idle_select']);
+  });
+
+  it('a board of resting birds keeps no timer running: none is a tween the loop renders every frame', () => {
+    const active = () => gsap.globalTimeline.getChildren(true, true, true).filter((t) => t.isActive()).length;
+    const before = active();
+    const flock = Array.from({ length: 12 }, () => bird());
+    for (const { a } of flock) a.rebackNormal();
+    advance(1000);
+    expect(active()).toBe(before);
+    // and each still varies its rest after act_time, as one alone does
+    const varied = new Set<Action>();
+    for (let t = 0; t < 13000; t += FRAME) {
+      advance(FRAME);
+      for (const { a } of flock) if (a.act_state === 'idle_2') varied.add(a);
+    }
+    expect(varied.size).toBe(flock.length);
   });
 
   it('harkEff plays the call of a colour and nothing for other values', () => {
