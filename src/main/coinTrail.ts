@@ -37,6 +37,12 @@ class Spark extends Particle {
  */
 export class SparkleField extends Component {
   private readonly idle: Spark[] = [];
+  /**
+   * Most sparkles the container's static data (uvs, rotation) was written for. Every sparkle has
+   * the same picture and no rotation, so that data only needs writing when there are more of
+   * them than ever: marking the container changed at each birth and death rewrote it every frame.
+   */
+  private staticFor = 0;
 
   get view(): ParticleContainer<Spark> {
     return this.node as ParticleContainer<Spark>;
@@ -56,8 +62,12 @@ export class SparkleField extends Component {
     s.startScale = scale;
     s.scaleX = s.scaleY = scale;
     s.alpha = 1;
-    this.view.particleChildren.push(s);
-    this.view.update();
+    const live = this.view.particleChildren;
+    live.push(s);
+    if (live.length > this.staticFor) {
+      this.staticFor = live.length;
+      this.view.update();
+    }
   }
 
   override update(dtSec: number): void {
@@ -76,10 +86,7 @@ export class SparkleField extends Component {
       s.scaleX = s.scaleY = s.startScale + (SPARKLE_END_SCALE - s.startScale) * k;
       live[kept++] = s;
     }
-    if (kept !== live.length) {
-      live.length = kept;
-      this.view.update();
-    }
+    live.length = kept;
   }
 }
 

@@ -107,11 +107,11 @@ export class Action extends Component {
     if (name === this.act_state || !skel) return;
     this.act_state = name;
     skel.timeScale = 1;
-    // Resting and flapping pose at half the frame rate: a whole board rests or flies at once,
-    // and each pose moves every bone of a bird (position still moves every frame). The few
-    // birds picked up or landing keep every frame.
-    const many = name === this.ACT_FLY || name === this.ACT_STAND || name === this.ACT_Stand_2;
-    skel.poseEvery = many ? 2 : 1;
+    // A whole board rests or flies at once: the slow breath of rest poses at a third of the
+    // frame rate (a step moves a part a third of a pixel at most), flapping and the idle
+    // variation at half (position still moves every frame). Birds picked up or landing pose
+    // every frame.
+    skel.poseEvery = name === this.ACT_STAND ? 3 : name === this.ACT_FLY || name === this.ACT_Stand_2 ? 2 : 1;
     skel.setAnimation(track, name, loop);
   }
 
