@@ -181,7 +181,8 @@ async function main(): Promise<void> {
     await page.goto(`${served.url}/?debug=1`);
     await waitReady(page, 60_000);
     if (!args.includes('--no-trace')) await page.evaluate(TRACE_STRUCTURE);
-    else await page.evaluate(`window.__structure = { start() {}, stop() { return { marked: 0, nodes: 0, sites: [] }; } }`);
+    else
+      await page.evaluate(`window.__structure = { start() {}, stop() { return { marked: 0, nodes: 0, sites: [] }; } }`);
     const warm = await playLevel(page);
     await nextLevel(page, warm.level);
     let recording = false;

@@ -11,12 +11,15 @@
  *     npm run bench -- --soak --seed=N --from=L --minutes=M   the soak's seed, first level,
  *                                   and a time limit after which it reports the levels played
  *     npm run bench -- --unthrottled  frames without vsync (see lib/browser.ts)
- *     npm run bench -- --frames=N   only the frame figures: the reference, then N short sessions
- *                                   (a level end and an entry each), for quick comparisons
+ *     npm run bench -- --rounds=N   frame rounds (3 by default): the reference, then the game's
+ *                                   windows right after; the frame figures are their medians
+ *     npm run bench -- --frames=N   only the frame figures, in N rounds of a short session each
+ *                                   (a level end and an entry), for quick comparisons
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/harness';
 import { serveFolder } from '../tests/e2e/support/serve';
 import { runSoak } from '../tests/e2e/support/soak';
@@ -24,9 +27,9 @@ import { buildAssets, buildGame, buildReference, GAME_DIR, REFERENCE_DIR, ROOT }
 import { UNTHROTTLED } from './lib/browser';
 import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
 import { type LoadRun, loadRun } from './lib/load';
-import { playSession, referenceFrames } from './lib/play';
+import { type PlayFigures, playSession, referenceFrames } from './lib/play';
 import { type Figure, passes, type Results, table } from './lib/report';
-import { frameFigures, median, round } from './lib/stats';
+import { type FrameFigures, frameFigures, median, round } from './lib/stats';
 
 const RESULTS = join(ROOT, 'bench', 'results');
 /** A large board (12 branches, 10 colours) in the level file, with more of them after it. */
@@ -40,6 +43,53 @@ const option = (name: string, fallback: number) => {
   return a ? Number(a.slice(name.length + 3)) : fallback;
 };
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+
+/**
+ * One round of the frame figures: the reference page, then the game's two windows right after,
+ * so that both see the machine in the same state. The machine's own load moves a single run's
+ * p95 by a third, so the figures are medians over rounds.
+ */
+interface FrameRound {
+  reference: FrameFigures;
+  levelEnd: FrameFigures;
+  entry: FrameFigures;
+  busiest: FrameFigures;
+}
+
+function frameRound(reference: readonly number[], play: PlayFigures): FrameRound {
+  return {
+    reference: frameFigures(reference),
+    levelEnd: frameFigures(play.levelEndFrames),
+    entry: frameFigures(play.entryFrames),
+    busiest: frameFigures([...play.levelEndFrames, ...play.entryFrames]),
+  };
+}
+
+/** Median p95 per part over the rounds. */
+function medianP95(rounds: readonly FrameRound[]): Record<keyof FrameRound, number> {
+  const of = (k: keyof FrameRound) => median(rounds.map((r) => r[k].p95Ms));
+  return { reference: of('reference'), levelEnd: of('levelEnd'), entry: of('entry'), busiest: of('busiest') };
+}
+
+/** Rounds of a short session each (a level end and an entry), `log`ged as they come. */
+async function shortRounds(
+  browser: Browser,
+  gameUrl: string,
+  referenceUrl: string,
+  count: number,
+): Promise<FrameRound[]> {
+  const rounds: FrameRound[] = [];
+  for (let i = 0; i < count; i++) {
+    const reference = await referenceFrames(browser, referenceUrl);
+    const play = await playSession(browser, gameUrl, { startLevel: PLAY_FROM, levels: 3 });
+    const r = frameRound(reference, play);
+    rounds.push(r);
+    log(
+      `frame round ${rounds.length}: reference p95 ${r.reference.p95Ms} ms; game busiest p95 ${r.busiest.p95Ms} ms (level end ${r.levelEnd.p95Ms}, entry ${r.entry.p95Ms}; p50 ${r.busiest.p50Ms})`,
+    );
+  }
+  return rounds;
+}
 
 async function build(): Promise<void> {
   if (flag('no-build') && existsSync(join(GAME_DIR, 'index.html')) && existsSync(join(REFERENCE_DIR, 'index.html')))
@@ -91,15 +141,16 @@ async function figures(): Promise<void> {
     }
     details.load = runs;
 
+    // The long session's own frame windows are the first round.
     log('reference frames');
-    const ref = frameFigures(await referenceFrames(browser, reference.url));
+    const firstReference = await referenceFrames(browser, reference.url);
     const levels = option('levels', 50);
     log(`play session: ${levels} levels from ${PLAY_FROM}`);
     const play = await playSession(browser, game.url, { startLevel: PLAY_FROM, levels, log });
-    const end = frameFigures(play.levelEndFrames);
-    const entry = frameFigures(play.entryFrames);
-    const busiest = frameFigures([...play.levelEndFrames, ...play.entryFrames]);
-    details.frames = { reference: ref, levelEnd: end, entry, busiest };
+    const rounds = [frameRound(firstReference, play)];
+    rounds.push(...(await shortRounds(browser, game.url, reference.url, Math.max(0, option('rounds', 3) - 1))));
+    const p95 = medianP95(rounds);
+    details.frames = { rounds };
     details.play = { ...play, levelEndFrames: undefined, entryFrames: undefined };
 
     const med = (f: (r: LoadRun) => number) => median(runs.map(f));
@@ -130,26 +181,26 @@ async function figures(): Promise<void> {
       },
       {
         key: 'frames.busiest.p95',
-        label: 'main thread per frame, busiest moments, p95',
-        value: busiest.p95Ms,
+        label: `main thread per frame, busiest moments, p95 (median of ${rounds.length})`,
+        value: p95.busiest,
         unit: 'ms',
-        budget: round(Math.min(4, 1.5 * ref.p95Ms), 3),
+        budget: round(Math.min(4, 1.5 * p95.reference), 3),
         budgetNote: '4 ms and 1.5 × reference',
-        reference: ref.p95Ms,
+        reference: p95.reference,
       },
       {
         key: 'frames.levelEnd.p95',
         label: '  of which a level end',
-        value: end.p95Ms,
+        value: p95.levelEnd,
         unit: 'ms',
-        reference: ref.p95Ms,
+        reference: p95.reference,
       },
       {
         key: 'frames.entry.p95',
         label: '  of which a large entry',
-        value: entry.p95Ms,
+        value: p95.entry,
         unit: 'ms',
-        reference: ref.p95Ms,
+        reference: p95.reference,
       },
       {
         key: 'pools.nodes',
@@ -209,27 +260,16 @@ async function figures(): Promise<void> {
   console.log(failed.length === 0 ? '\nall budgets met' : `\n${failed.length} budget(s) missed`);
 }
 
-/** The frame windows alone, several times over: one session's p95 swings by a few tenths. */
-async function framesOnly(sessions: number): Promise<void> {
+/** The frame figures alone, in `count` rounds: a quick way to compare two versions of the code. */
+async function framesOnly(count: number): Promise<void> {
   await build();
   const game = await serveFolder(GAME_DIR, { gzip: true, isolated: true });
   const reference = await serveFolder(REFERENCE_DIR, { gzip: true, isolated: true });
   const browser = await launchBrowser(flag('unthrottled') ? UNTHROTTLED : []);
   try {
-    const ref = frameFigures(await referenceFrames(browser, reference.url));
-    console.log(`reference          p50 ${ref.p50Ms} ms, p95 ${ref.p95Ms} ms`);
-    const p95s: number[] = [];
-    for (let i = 0; i < sessions; i++) {
-      const play = await playSession(browser, game.url, { startLevel: PLAY_FROM, levels: 3 });
-      const [end, entry] = [frameFigures(play.levelEndFrames), frameFigures(play.entryFrames)];
-      const busiest = frameFigures([...play.levelEndFrames, ...play.entryFrames]);
-      p95s.push(busiest.p95Ms);
-      console.log(
-        `session ${i + 1}: busiest p95 ${busiest.p95Ms} ms (level end ${end.p95Ms}, entry ${entry.p95Ms}; p50 ${busiest.p50Ms})`,
-      );
-    }
+    const p95 = medianP95(await shortRounds(browser, game.url, reference.url, count));
     console.log(
-      `busiest p95, median of ${sessions}: ${median(p95s)} ms; budget ${round(Math.min(4, 1.5 * ref.p95Ms), 3)} ms`,
+      `median of ${count} rounds: reference p95 ${p95.reference} ms; game busiest p95 ${p95.busiest} ms (level end ${p95.levelEnd}, entry ${p95.entry}); budget ${round(Math.min(4, 1.5 * p95.reference), 3)} ms`,
     );
   } finally {
     await browser.close();
