@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { after, type Cancel, every, nextFrame, onFrame } from './loop';
+import { after, type Cancel, every, frameCount, nextFrame, onFrame } from './loop';
 
 const COMPONENTS = Symbol('components');
 type WithComponents = Container & { [COMPONENTS]?: Component[] };
@@ -24,6 +24,32 @@ export function isLive(node: Container): boolean {
     n = n.parent;
   }
   return false;
+}
+
+/** Ancestors found live or not in the current frame: the components of a board share most of their path. */
+const liveAncestors = new Map<Container, boolean>();
+let ancestorsFrame = -1;
+
+/**
+ * `isLive` for the frame loop: the node itself is looked at afresh, its ancestors once a frame
+ * (a panel hidden by an earlier update of the same frame still counts until the next one).
+ */
+function isLiveThisFrame(node: Container): boolean {
+  if (node.destroyed || !node.visible) return false;
+  if (liveRoots.has(node)) return true;
+  const parent = node.parent;
+  if (!parent) return false;
+  const frame = frameCount();
+  if (frame !== ancestorsFrame) {
+    ancestorsFrame = frame;
+    liveAncestors.clear();
+  }
+  let live = liveAncestors.get(parent);
+  if (live === undefined) {
+    live = isLive(parent);
+    liveAncestors.set(parent, live);
+  }
+  return live;
 }
 
 /**
@@ -96,7 +122,7 @@ export abstract class Component {
         if (!this.update) stopFrame();
         return;
       }
-      if (isLive(this.node)) this.update?.(dt / 1000);
+      if (isLiveThisFrame(this.node)) this.update?.(dt / 1000);
     });
     this.node.once('destroyed', () => {
       stopFrame();
