@@ -8,6 +8,8 @@
  *     npx tsx bench/profile.ts              build, then profile
  *     npx tsx bench/profile.ts --no-build   profile the last profiling build
  *     npx tsx bench/profile.ts --reference  the reference page instead
+ *     npx tsx bench/profile.ts --no-trace   without the draw-list trace, whose stack captures
+ *                                           make the calls that change a draw list look dearer
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -79,6 +81,45 @@ function top(m: Map<string, number>, count: number, title: string): void {
     console.log(`${v.toFixed(1).padStart(9)} ms  ${k}`);
 }
 
+/** Plumbing every frame passes through: left out of the slowest frames' lists. */
+const PLUMBING =
+  /^(\(root\)|\(anonymous\)|_tick|update|emit|tick|guarded|updateRoot|render|app\.render|drawFrame|wrapped|_callback|_renderZeroDurationTween)$/;
+
+/**
+ * The slowest frames of the profile, each with the functions that took most of it (inclusive):
+ * what the p95 is made of. A frame is a run of samples inside the ticker's `_tick`.
+ */
+function slowestFrames(p: Profile, count: number): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const frames: { ms: number; by: Map<string, number> }[] = [];
+  let current: { ms: number; by: Map<string, number> } | null = null;
+  p.samples.forEach((id, i) => {
+    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+    const names: string[] = [];
+    for (let cur: number | undefined = id; cur !== undefined; cur = parent.get(cur))
+      names.push(byId.get(cur)!.callFrame.functionName);
+    if (!names.includes('_tick')) {
+      current = null;
+      return;
+    }
+    if (!current) {
+      current = { ms: 0, by: new Map() };
+      frames.push(current);
+    }
+    const frame = current;
+    frame.ms += dt;
+    for (const name of new Set(names)) if (!PLUMBING.test(name)) frame.by.set(name, (frame.by.get(name) ?? 0) + dt);
+  });
+  frames.sort((a, b) => b.ms - a.ms);
+  console.log(`\nslowest frames (the p95 is the ${Math.floor(frames.length * 0.05) + 1}th of ${frames.length})`);
+  for (const f of frames.slice(0, count)) {
+    const top = [...f.by].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    console.log(`${f.ms.toFixed(2).padStart(6)} ms  ${top.map(([k, v]) => `${k} ${v.toFixed(2)}`).join(', ')}`);
+  }
+}
+
 function report(name: string, p: Profile, frames: number[]): void {
   const f = frameFigures(frames);
   const sum = frames.reduce((a, b) => a + b, 0);
@@ -88,6 +129,7 @@ function report(name: string, p: Profile, frames: number[]): void {
   top(selfTimes(p, label), 40, 'self time per function');
   top(selfTimes(p, file), 15, 'self time per file');
   top(totalTimes(p), 40, 'total time per function');
+  slowestFrames(p, 16);
   mkdirSync(RESULTS, { recursive: true });
   writeFileSync(join(RESULTS, `${name}.cpuprofile`), JSON.stringify(p));
 }
@@ -128,6 +170,9 @@ const TRACE_STRUCTURE = `(() => {
     stop() { on = false; count = 0; walk(app.stage); return { marked, nodes: count, sites: [...sites].sort((a, b) => b[1] - a[1]) }; },
   };
 })()`;
+
+/** The trace's stand-in: its stack captures weigh on the very calls it watches. */
+const NO_TRACE = `window.__structure = { start() {}, stop() { return { marked: 0, nodes: 0, sites: [] }; } }`;
 
 interface StructureTrace {
   marked: number;
@@ -180,9 +225,7 @@ async function main(): Promise<void> {
     }
     await page.goto(`${served.url}/?debug=1`);
     await waitReady(page, 60_000);
-    if (!args.includes('--no-trace')) await page.evaluate(TRACE_STRUCTURE);
-    else
-      await page.evaluate(`window.__structure = { start() {}, stop() { return { marked: 0, nodes: 0, sites: [] }; } }`);
+    await page.evaluate(args.includes('--no-trace') ? NO_TRACE : TRACE_STRUCTURE);
     const warm = await playLevel(page);
     await nextLevel(page, warm.level);
     let recording = false;

@@ -36,8 +36,9 @@ function pageTexture(source: TextureSource): Texture {
  * A skeleton drawn as a few meshes instead of a node per bone: the bones' transforms are worked
  * out here, in typed arrays, and each picture is a quad of a mesh over its atlas page. Pictures
  * follow in the order the node tree would draw them; consecutive pictures of one tint share a
- * mesh, so a rig with one tinted part has three. A bird costs the renderer four nodes instead of
- * eighteen, which is most of its frame time when a board of birds moves at once.
+ * mesh (a tinted part amid plain ones makes three). A bird, whose far wing is drawn in shadow
+ * rather than tinted, is one mesh: two nodes for the renderer instead of eighteen, which is most
+ * of its frame time when a board of birds moves at once.
  *
  * Per-part alpha cannot be drawn this way (a mesh has one colour), so rigs that fade a part keep
  * the node tree; the constructor refuses them.

@@ -24,6 +24,10 @@ export const BIRD_PARTS = {
   tail: { w: 72, h: 84, px: 62, py: 42 },
   wing: { w: 72, h: 72, px: 50, py: 14 },
   wing_open: { w: 92, h: 80, px: 74, py: 62 },
+  // The far wing: the near wing's picture in shadow (FAR_TINT), drawn so rather than tinted, so
+  // that a whole bird draws in one colour.
+  wing_far: { w: 72, h: 72, px: 50, py: 14 },
+  wing_open_far: { w: 92, h: 80, px: 74, py: 62 },
   foot: { w: 36, h: 28, px: 16, py: 6 },
   eye: { w: 34, h: 38, px: 17, py: 19 },
   eye_shut: { w: 34, h: 38, px: 17, py: 19 },
@@ -37,6 +41,9 @@ export const BIRD_PARTS = {
 } as const satisfies Record<string, PartBox>;
 
 export type BirdFrame = keyof typeof BIRD_PARTS;
+
+/** What the near wing's colours are multiplied by in the far wing's pictures (0xRRGGBB). */
+export const FAR_TINT = 0xb4aec4;
 
 export type CrestKind =
   'curl' | 'mohawk' | 'heart' | 'sprout' | 'tufts' | 'wave' | 'antenna' | 'flame' | 'swirl' | 'cardinal';

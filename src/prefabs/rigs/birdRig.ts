@@ -269,7 +269,7 @@ const ANIMATIONS: Record<BirdAnimation, AnimationDef> = {
           [FLY_BEAT / 2, -30, 'sineOut'],
           [FLY_BEAT, 40],
         ],
-        frame: [[0, 'wing_open']],
+        frame: [[0, 'wing_open_far']],
       },
       tail: {
         rotation: [
@@ -383,9 +383,6 @@ function accessoryBones(
   return out;
 }
 
-/** The far wing is the near wing's picture in shadow. */
-const FAR_TINT = 0xb4aec4;
-
 const rigs = new Map<string, RigDef>();
 
 /** The rig of one bird kind (cached): every kind has the same bones and animations, its own pictures. */
@@ -402,7 +399,7 @@ export function birdRig(colour: number, look: number): RigDef {
     { name: 'body', parent: 'root', y: BODY_Y, frame: 'body' },
     ...acc.back,
     { name: 'tail', parent: 'body', behind: true, x: -50, y: 12, frame: 'tail' },
-    { name: 'wingBack', parent: 'body', behind: true, x: -2, y: -30, frame: 'wing', tint: FAR_TINT },
+    { name: 'wingBack', parent: 'body', behind: true, x: -2, y: -30, frame: 'wing_far' },
     { name: 'head', parent: 'body', frame: 'head' },
     { name: 'crest', parent: 'head', behind: true, x: -6, y: -54, frame: 'crest' },
     { name: 'face', parent: 'head' },

@@ -15,7 +15,7 @@ export const BIRD_MIX = 0.08;
  * base scale 0.6, facing right, its feet at the origin, with a `SkeletonAnimation` resting in
  * "idle_1" (looped, from a random point of the cycle so that a flock does not breathe in step).
  * Textures come from the kind's atlas, blank until it has loaded (see preloadRigAtlases). A board
- * of birds moves at once, so a bird is drawn flat (three meshes, not a node per bone).
+ * of birds moves at once, so a bird is drawn flat (one mesh, not a node per bone).
  */
 export function buildBird(colour: number, look: number): Container {
   const node = new Container({ label: `${colour}_${look}` });

@@ -115,15 +115,29 @@ describe('flat skeletons', () => {
     },
   );
 
-  it('a bird is a few meshes, one per run of equally tinted parts, over one atlas page', () => {
+  it('a bird is one mesh over its atlas page', () => {
     const { flat } = pair(rig, framesOf(page));
     const meshes = flat.node.children;
-    expect(meshes.every((m) => m instanceof Mesh)).toBe(true);
-    expect(meshes.length).toBe(3); // the far wing is tinted
-    const pages = new Set(meshes.map((m) => (m as Mesh).texture));
-    expect(pages.size).toBe(1);
-    expect([...pages][0].source).toBe(page.body.source);
+    expect(meshes.length).toBe(1);
+    expect(meshes[0]).toBeInstanceOf(Mesh);
+    expect((meshes[0] as Mesh).texture.source).toBe(page.body.source);
     expect(flat.skel.bones).toEqual([]);
+  });
+
+  it('parts of another tint start a mesh of their own, in drawing order', () => {
+    const tinted: RigDef = {
+      name: 'tinted',
+      frames: { a: [0.5, 0.5] },
+      bones: [
+        { name: 'near', frame: 'a' },
+        { name: 'far', parent: 'near', behind: true, x: 10, frame: 'a', tint: 0x808080 },
+        { name: 'tip', parent: 'near', y: 20, rotation: 30, frame: 'a' },
+      ],
+      animations: {},
+    };
+    const { tree, flat } = pair(tinted, framesOf(pageOf(tinted)));
+    expect(flat.node.children.map((m) => (m as Mesh).tint)).toEqual([0x808080, 0xffffff]);
+    expectSameDrawing(tree.node, flat.node);
   });
 
   it('draws nothing until its atlas arrives, then draws as the tree does, mid-animation', () => {

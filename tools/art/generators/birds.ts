@@ -9,6 +9,7 @@ import {
   BIRD_MARKS,
   BIRD_PARTS,
   BODY_R,
+  FAR_TINT,
   type BirdFrame,
   type BirdMarks,
   atlasFrame,
@@ -84,6 +85,12 @@ function hex(c: string): [number, number, number] {
 }
 
 /** Blend of two colours, `t` of the way from `a` to `b`. */
+/** `a` with each channel multiplied by that of `rgb` (0xRRGGBB), as a tint would draw it. */
+function multiply(a: string, rgb: number): string {
+  const v = hex(a).map((x, i) => Math.round((x * ((rgb >> (16 - 8 * i)) & 255)) / 255));
+  return `#${v.map((n) => n.toString(16).padStart(2, '0')).join('')}`;
+}
+
 export function mix(a: string, b: string, t: number): string {
   const x = hex(a);
   const y = hex(b);
@@ -319,21 +326,25 @@ const WING_FOLDED = 'M 6 -6 C 12 14 2 34 -30 42 C -44 32 -40 6 -22 -8 C -12 -14 
 const WING_OPEN =
   'M 6 -2 C 2 -28 -28 -52 -62 -54 C -70 -50 -68 -40 -56 -36 C -66 -30 -62 -20 -48 -20 C -56 -12 -50 -4 -36 -6 C -40 2 -30 8 -18 4 C -12 10 2 10 6 -2 Z';
 
-function wing(p: PartSvg, c: BirdColour, open: boolean): void {
-  const top = c.light;
-  const mid = c.main;
-  const low = c.shade;
+/** A wing, folded or open; `shade` maps every colour it uses (the far wing's shadow). */
+function wing(p: PartSvg, c: BirdColour, open: boolean, shade: (colour: string) => string = (x) => x): void {
+  const top = shade(c.light);
+  const mid = shade(c.main);
+  const low = shade(c.shade);
+  const deep = shade(c.deep);
+  const vein = shade(mix(c.shade, c.deep, 0.4));
+  const gloss = shade(mix(c.light, WHITE, 0.4));
   if (!open) {
     const fill = p.linear(-10, -12, -20, 42, [
       [0, top],
       [0.45, mid],
       [1, low],
     ]);
-    p.add(path(WING_FOLDED, `fill="${fill}" ${outlined(c.deep, 4)}`));
-    const line = `fill="none" ${outlined(mix(low, c.deep, 0.4), 2.6)}`;
+    p.add(path(WING_FOLDED, `fill="${fill}" ${outlined(deep, 4)}`));
+    const line = `fill="none" ${outlined(vein, 2.6)}`;
     p.add(path('M -8 4 C -12 18 -18 28 -26 34', line));
     p.add(path('M 0 10 C -2 22 -8 30 -16 36', line));
-    p.add(path('M -18 -4 C -10 -10 -2 -10 2 -6', `fill="none" ${outlined(mix(c.light, WHITE, 0.4), 3)} opacity="0.7"`));
+    p.add(path('M -18 -4 C -10 -10 -2 -10 2 -6', `fill="none" ${outlined(gloss, 3)} opacity="0.7"`));
     return;
   }
   const fill = p.linear(0, 0, -50, -50, [
@@ -341,11 +352,11 @@ function wing(p: PartSvg, c: BirdColour, open: boolean): void {
     [0.5, mid],
     [1, top],
   ]);
-  p.add(path(WING_OPEN, `fill="${fill}" ${outlined(c.deep, 4)}`));
-  const line = `fill="none" ${outlined(mix(low, c.deep, 0.4), 2.6)}`;
+  p.add(path(WING_OPEN, `fill="${fill}" ${outlined(deep, 4)}`));
+  const line = `fill="none" ${outlined(vein, 2.6)}`;
   p.add(path('M -8 0 C -20 -10 -34 -22 -50 -34', line));
   p.add(path('M -6 4 C -16 -2 -26 -8 -40 -16', line));
-  p.add(path('M 2 -10 C -4 -26 -24 -44 -52 -50', `fill="none" ${outlined(mix(c.light, WHITE, 0.4), 3)} opacity="0.7"`));
+  p.add(path('M 2 -10 C -4 -26 -24 -44 -52 -50', `fill="none" ${outlined(gloss, 3)} opacity="0.7"`));
 }
 
 interface Feather {
@@ -748,6 +759,10 @@ export function birdPart(colour: number, look: number, frame: BirdFrame, prefix:
     case 'wing':
     case 'wing_open':
       wing(p, c, frame === 'wing_open');
+      break;
+    case 'wing_far':
+    case 'wing_open_far':
+      wing(p, c, frame === 'wing_open_far', (colour) => multiply(colour, FAR_TINT));
       break;
     case 'foot':
       foot(p);
