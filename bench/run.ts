@@ -65,6 +65,10 @@ function frameRound(reference: readonly number[], play: PlayFigures): FrameRound
   };
 }
 
+function roundLine(r: FrameRound): string {
+  return `reference p95 ${r.reference.p95Ms} ms; game busiest p95 ${r.busiest.p95Ms} ms (level end ${r.levelEnd.p95Ms}, entry ${r.entry.p95Ms}; p50 ${r.busiest.p50Ms})`;
+}
+
 /** Median p95 per part over the rounds. */
 function medianP95(rounds: readonly FrameRound[]): Record<keyof FrameRound, number> {
   const of = (k: keyof FrameRound) => median(rounds.map((r) => r[k].p95Ms));
@@ -77,6 +81,7 @@ async function shortRounds(
   gameUrl: string,
   referenceUrl: string,
   count: number,
+  numberedFrom = 1,
 ): Promise<FrameRound[]> {
   const rounds: FrameRound[] = [];
   for (let i = 0; i < count; i++) {
@@ -84,9 +89,7 @@ async function shortRounds(
     const play = await playSession(browser, gameUrl, { startLevel: PLAY_FROM, levels: 3 });
     const r = frameRound(reference, play);
     rounds.push(r);
-    log(
-      `frame round ${rounds.length}: reference p95 ${r.reference.p95Ms} ms; game busiest p95 ${r.busiest.p95Ms} ms (level end ${r.levelEnd.p95Ms}, entry ${r.entry.p95Ms}; p50 ${r.busiest.p50Ms})`,
-    );
+    log(`frame round ${numberedFrom + i}: ${roundLine(r)}`);
   }
   return rounds;
 }
@@ -148,7 +151,8 @@ async function figures(): Promise<void> {
     log(`play session: ${levels} levels from ${PLAY_FROM}`);
     const play = await playSession(browser, game.url, { startLevel: PLAY_FROM, levels, log });
     const rounds = [frameRound(firstReference, play)];
-    rounds.push(...(await shortRounds(browser, game.url, reference.url, Math.max(0, option('rounds', 3) - 1))));
+    log(`frame round 1: ${roundLine(rounds[0])}`);
+    rounds.push(...(await shortRounds(browser, game.url, reference.url, Math.max(0, option('rounds', 3) - 1), 2)));
     const p95 = medianP95(rounds);
     details.frames = { rounds };
     details.play = { ...play, levelEndFrames: undefined, entryFrames: undefined };

@@ -138,7 +138,7 @@ export class FlatView {
         }
         if (this.shown[slot] !== f) {
           this.shown[slot] = f;
-          uvs.set(this.frameUvs.subarray(f * QUAD, f * QUAD + QUAD), o);
+          for (let k = 0; k < QUAD; k++) uvs[o + k] = this.frameUvs[f * QUAD + k];
           framed = true;
         }
         const x0 = box[f * 4];
