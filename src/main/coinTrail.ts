@@ -38,11 +38,14 @@ class Spark extends Particle {
 export class SparkleField extends Component {
   private readonly idle: Spark[] = [];
   /**
-   * Most sparkles the container's static data (uvs, rotation) was written for. Every sparkle has
-   * the same picture and no rotation, so that data only needs writing when there are more of
-   * them than ever: marking the container changed at each birth and death rewrote it every frame.
+   * Sparkles the container's static data (uvs, rotation) is surely written for. Every sparkle
+   * has the same picture and no rotation, so that data only needs writing when there are more
+   * of them than that: marking the container changed at each birth and death rewrote it every
+   * frame. The data is written when the frame is drawn, for the sparkles alive then, which is
+   * what `update` counts after its deaths (births of the frame come before it).
    */
   private staticFor = 0;
+  private grown = false;
 
   get view(): ParticleContainer<Spark> {
     return this.node as ParticleContainer<Spark>;
@@ -65,7 +68,7 @@ export class SparkleField extends Component {
     const live = this.view.particleChildren;
     live.push(s);
     if (live.length > this.staticFor) {
-      this.staticFor = live.length;
+      this.grown = true;
       this.view.update();
     }
   }
@@ -87,6 +90,10 @@ export class SparkleField extends Component {
       live[kept++] = s;
     }
     live.length = kept;
+    if (this.grown) {
+      this.grown = false;
+      this.staticFor = kept;
+    }
   }
 }
 
