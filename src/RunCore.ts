@@ -49,6 +49,8 @@ const FLY_SPEED = 800;
 const ENTRY_STAGGER = 0.1;
 const MOVE_STAGGER = 0.1;
 const FLY_OFF_DELAY = 0.3;
+/** How far past the screen's edge a bird's origin is, in layer units, when none of it shows. */
+const OUT_OF_SIGHT = 160;
 const REVEAL_GROW = 0.5;
 
 /** The birds of one finishing move: they leave together when the first of them lands. */
@@ -659,7 +661,11 @@ export class RunCore extends Component {
     if (birds.length === 0) return;
     AudioCenter.getInstance().playEffect(AudioEnum.flyout);
     const dir = columnSign(index);
-    const reach = screenMetrics().visibleWidth + 200;
+    const m = screenMetrics();
+    const reach = m.visibleWidth + 200;
+    // Where the screen's edge on that side lies in the layer: past it, a bird is out of sight.
+    const edge = this.aniLayer.toLocal({ x: dir > 0 ? m.windowWidth : 0, y: 0 }).x;
+    const gone = (at: Point) => dir * (at.x - edge) > OUT_OF_SIGHT;
     for (const bird of birds) {
       if (!this.runningAni.includes(bird)) this.runningAni.push(bird);
       // All raised in this one frame, not each at its own take-off: one rebuild of the layer's
@@ -672,6 +678,7 @@ export class RunCore extends Component {
         face: dir,
         endFrom: (p) => ({ x: p.x + reach * dir, y: p.y + drop }),
         onStart: () => EventController.getInstance().emitListen(CUSTOM_COIN_FLY, { x: bird.x, y: bird.y }),
+        doneWhen: gone,
       });
     }
   }

@@ -27,6 +27,11 @@ export interface FlightOptions {
   endFrom?: (from: Point) => PointData;
   /** Runs at the start, after the facing is set. */
   onStart?: () => void;
+  /**
+   * Ends the flight at once, as if arrived, as soon as this holds of the bird's position: a bird
+   * that has left the screen need not fly the rest of the way.
+   */
+  doneWhen?: (at: Point) => boolean;
 }
 
 const HOP = 0.2;
@@ -181,6 +186,12 @@ export class Action extends Component {
       if (this.currentFlyTween === tween) this.arrive(flight);
     });
     this.currentFlyTween = tween;
+    const { doneWhen } = flight.opts;
+    if (doneWhen) {
+      tween.eventCallback('onUpdate', () => {
+        if (this.currentFlyTween === tween && doneWhen(this.node.position)) tween.progress(1);
+      });
+    }
   }
 
   private arrive(flight: Flight): void {
@@ -217,7 +228,7 @@ export class Action extends Component {
     const f = from.waiting ?? from.flight;
     const wasFlying = from.flyBoo;
     from.stopFly();
-    if (f) this.beginFlight(null, { ...f, end: f.end.clone(), opts: { face: f.opts.face } });
+    if (f) this.beginFlight(null, { ...f, end: f.end.clone(), opts: { face: f.opts.face, doneWhen: f.opts.doneWhen } });
     else this.flyBoo = wasFlying;
   }
 

@@ -167,6 +167,36 @@ describe('moves', () => {
     }
   });
 
+  it('a bird flying off ends its flight as soon as it is out of sight, not at the far end of its path', () => {
+    w = boardWorld({ levels: ['', '', FINISH_TWO] });
+    w.startLevel(3);
+    const { core } = w;
+    const leaving = [0, 1].map((s) => birdAt(core, 1, s)).concat([2, 3].map((s) => birdAt(core, 0, s)));
+    w.tap(0);
+    w.tap(1);
+    const shown = new Set<Action>();
+    const outAt = new Map<Action, number>();
+    const doneAt = new Map<Action, number>();
+    until(() => {
+      for (const a of leaving) {
+        if (doneAt.has(a)) continue;
+        if (!core.runningAni.includes(a.node) && shown.has(a)) {
+          doneAt.set(a, loopNow());
+          continue;
+        }
+        // The window is 960 wide; a bird at base scale reaches less than 100 from its origin.
+        const x = a.node.getGlobalPosition().x;
+        if (x > 0 && x < 960) shown.add(a);
+        else if (shown.has(a) && (x < -100 || x > 1060) && !outAt.has(a)) outAt.set(a, loopNow());
+      }
+      return doneAt.size === leaving.length;
+    });
+    for (const a of leaving) {
+      expect(outAt.has(a)).toBe(true);
+      expect(doneAt.get(a)! - outAt.get(a)!).toBeLessThan(400); // its path would go on for a second
+    }
+  });
+
   it('a landing while other birds are in the air changes no draw order; once all are down each kind shares one', () => {
     w = boardWorld({ levels: ['', '', 'AABBBBAAOOOOOOOO'] });
     w.startLevel(3);
