@@ -372,7 +372,9 @@ export class RunCore extends Component {
     let landed = 0;
     let first = true;
     const onLanded = (r: number) => {
-      this.modifyLayer();
+      // The draw orders were all set before the first take-off: the regroup can wait until
+      // every bird is down (eggs must stay on top at once).
+      this.settleLayer();
       if (!landedBranches.has(r)) {
         landedBranches.add(r);
         this.shake(r);
@@ -394,7 +396,15 @@ export class RunCore extends Component {
         if (this.isHidden(r, bird)) return;
         expected += 1;
         const p = points[l] ?? bird.position;
-        actionOf(bird).execMove(null, p, () => onLanded(r), 1, ENTRY_SPEED, { delay: ENTRY_STAGGER * l });
+        // Waiting off screen for its turn, a bird need not breathe.
+        const skel = getComponent(bird, SkeletonAnimation);
+        if (skel && l > 0) skel.paused = true;
+        actionOf(bird).execMove(null, p, () => onLanded(r), 1, ENTRY_SPEED, {
+          delay: ENTRY_STAGGER * l,
+          onStart: () => {
+            if (skel) skel.paused = false;
+          },
+        });
       });
     });
     if (expected === 0) this.entryDone();

@@ -454,6 +454,22 @@ describe('display', () => {
     expect(drawOrdersPerKind(birds)).toEqual([1, 1, 1, 1]);
   });
 
+  it('in the entry a bird waiting off screen for its turn is still, and flaps from its take-off', () => {
+    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
+    w.app.birdLev = 3;
+    w.core.initCfg(() => w.core.initView());
+    advance(FRAME);
+    w.core.startEnterAni();
+    const last = getComponent(w.core.entityNodes[0]![3]!, SkeletonAnimation)!;
+    const first = getComponent(w.core.entityNodes[0]![0]!, SkeletonAnimation)!;
+    expect(last.paused).toBe(true);
+    expect(first.paused).toBe(false);
+    until(() => !last.paused);
+    expect(last.getCurrent(0)?.animation.name).toBe('fly');
+    for (let t = 0; t < 3000 && !w.app.aniFinish; t += FRAME) advance(FRAME);
+    expect(w.core.entityNodes.flat().every((b) => !getComponent(b, SkeletonAnimation)!.paused)).toBe(true);
+  });
+
   it('a bird look chosen during the entry flight still ends the entry', () => {
     w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
     w.app.birdLev = 3;
