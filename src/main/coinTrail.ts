@@ -132,7 +132,8 @@ export class CoinTrail extends Component {
     const parent = node.parent;
     const tex = sparkleTexture();
     this.frame++;
-    if (!parent || !tex || this.frame % 3 !== 0) return;
+    // A resting coin (unseen, waiting for its next flight) leaves nothing behind.
+    if (!parent || !tex || node.alpha === 0 || this.frame % 3 !== 0) return;
     // A coin waiting for its start leaves nothing behind.
     if (node.x === this.lastX && node.y === this.lastY) return;
     this.lastX = node.x;

@@ -82,18 +82,47 @@ function flyGroupOf(layer: Container): Container {
   return group;
 }
 
-/** What is in the air on `layer` now: the coins (label "coin") or item icons ("item"). */
+/** What is in the air on `layer` now: the coins (label "coin") or item icons ("item"); resting coins are not. */
 export function inFlight(layer: Container, label: string): Container[] {
-  return flyGroupIn(layer)?.children.filter((c) => c.label === label) ?? [];
+  return flyGroupIn(layer)?.children.filter((c) => c.label === label && c.alpha > 0) ?? [];
+}
+
+/**
+ * Landed coins stay in the group they flew in, unseen (alpha 0) and still, until a later flight
+ * takes them: a coin leaving or joining the group rebuilds its draw list, some fifty times in a
+ * level end. A group goes with its layer, and its resting coins with it.
+ */
+const restingCoins = new WeakMap<Container, Container[]>();
+
+function takeCoin(layer: Container): Container | null {
+  const resting = restingCoins.get(flyGroupOf(layer));
+  for (let coin = resting?.pop(); coin; coin = resting?.pop()) if (!coin.destroyed) return coin;
+  warmCoins();
+  return coins.get();
+}
+
+function restCoin(coin: Container): void {
+  const group = coin.parent;
+  if (coin.destroyed || !group) return;
+  coin.alpha = 0;
+  getComponent(coin, CoinTrail)?.reset();
+  let resting = restingCoins.get(group);
+  if (!resting) {
+    resting = [];
+    restingCoins.set(group, resting);
+  }
+  // The coins of a bomb win beyond the usual are dropped, as the pool drops them.
+  if (resting.length >= COINS_AT_ONCE) coin.destroy({ children: true });
+  else resting.push(coin);
 }
 
 function flyGroupIn(layer: Container): Container | undefined {
   return layer.children.find((c) => c.label === FLYING_LABEL);
 }
 
-/** Flies `node` from `start` on `layer` at draw order 999; it goes back to `pool` on landing. */
+/** Flies `node` from `start` on `layer` at draw order 999; `land` takes it back on landing. */
 function launch(
-  pool: NodePool<Container>,
+  land: (node: Container) => void,
   node: Container,
   layer: Container,
   start: Point,
@@ -103,8 +132,10 @@ function launch(
   delaySec = 0,
 ): Tween {
   node.zIndex = 999;
+  node.alpha = 1;
   node.position.set(start.x, start.y);
-  flyGroupOf(layer).addChild(node);
+  const group = flyGroupOf(layer);
+  if (node.parent !== group) group.addChild(node);
   return bezierTo(
     node,
     FLY_SECONDS,
@@ -114,8 +145,7 @@ function launch(
     () => {
       // Destroyed with the layer it flew on: nothing lands.
       if (node.destroyed) return;
-      // Its one tween, the flight, has just ended: no need to scan every live tween for more.
-      pool.put(node, true);
+      land(node);
       onLand();
     },
     delaySec,
@@ -130,11 +160,10 @@ export function pointIn(space: Container, node: Container): Point {
 
 /** One coin from `start` to `end` on `layer` at draw order 999; `onLand` runs when it arrives. */
 export function flyOneCoin(layer: Container, start: Point, end: Point, onLand: () => void): Tween | null {
-  warmCoins();
-  const coin = coins.get();
+  const coin = takeCoin(layer);
   if (!coin) return null;
   const c2 = start.x === 0 ? { x: -200, y: start.y + 100 } : { x: 0, y: start.y + 100 };
-  return launch(coins, coin, layer, start, c2, end, () => {
+  return launch(restCoin, coin, layer, start, c2, end, () => {
     playCoin();
     onLand();
   });
@@ -142,14 +171,13 @@ export function flyOneCoin(layer: Container, start: Point, end: Point, onLand: (
 
 /** The `i`-th coin of a stream from `start` to `end`, 0.1 s after the one before it. */
 export function streamCoin(layer: Container, start: Point, end: Point, i: number, onLand: () => void): Tween | null {
-  warmCoins();
-  const coin = coins.get();
+  const coin = takeCoin(layer);
   if (!coin) return null;
   const land = () => {
     playCoin();
     onLand();
   };
-  return launch(coins, coin, layer, start, { x: -200, y: start.y + 200 }, end, land, STAGGER_SECONDS * i);
+  return launch(restCoin, coin, layer, start, { x: -200, y: start.y + 200 }, end, land, STAGGER_SECONDS * i);
 }
 
 /** A stream of coins (see `coinStream`); each landing hands its worth to `onLand`. */
@@ -180,6 +208,8 @@ export function flyItems(
     const icon = items.get();
     if (!icon) return;
     getComponent(icon, ItemPrefab)?.setItemType(kind);
-    launch(items, icon, layer, start, { x: -200, y: start.y + 200 }, target, onLand, STAGGER_SECONDS * i);
+    // Its one tween, the flight, has just ended: no need to scan every live tween for more.
+    const land = (node: Container) => items.put(node, true);
+    launch(land, icon, layer, start, { x: -200, y: start.y + 200 }, target, onLand, STAGGER_SECONDS * i);
   }
 }

@@ -5,7 +5,7 @@ import { CUSTOM_COIN_FLY, CUSTOM_ITEM_FLY, CUSTOM_NEXT_LEV, SignType } from '../
 import { EventController } from '../../../src/control/EventController';
 import { findPath, getComponent } from '../../../src/engine/Component';
 import { SparkleField } from '../../../src/main/coinTrail';
-import { FLYING_LABEL } from '../../../src/main/flyEffects';
+import { FLYING_LABEL, inFlight } from '../../../src/main/flyEffects';
 import { solveLevel } from '../../../src/model/solver/solve';
 import { advance, board, move, type ScreensWorld, screensWorld, startGame, storedAt, until } from './harness';
 
@@ -42,11 +42,34 @@ describe('node reuse', () => {
     expect(nodesMade() - before - 1).toBe(0);
   });
 
+  it('a landed coin rests unseen in the group it flew in until the next flight takes it: the group keeps its children', () => {
+    w = screensWorld({ stored: storedAt(7) });
+    const gm = startGame(w);
+    const group = () => gm.node.children.find((c) => c.label === FLYING_LABEL)!;
+    const twoCoins = () => {
+      emit(CUSTOM_COIN_FLY, { x: 100, y: 200 });
+      emit(CUSTOM_COIN_FLY, { x: 300, y: 400 });
+    };
+    twoCoins();
+    advance(1500);
+    const children = [...group().children];
+    const same = () =>
+      group().children.length === children.length && group().children.every((c, i) => c === children[i]);
+    expect(children.filter((c) => c.label === 'coin').map((c) => c.alpha)).toEqual([0, 0]);
+    expect(inFlight(gm.node, 'coin')).toHaveLength(0);
+    twoCoins();
+    advance(100);
+    expect(inFlight(gm.node, 'coin')).toHaveLength(2);
+    expect(same()).toBe(true);
+    advance(1500);
+    expect(same()).toBe(true);
+  });
+
   it('a pooled coin, icon or sparkle flies again as new: on its own path, opaque, unshrunk, of its kind', () => {
     w = screensWorld({ stored: storedAt(7) });
     const gm = startGame(w);
     const flying = () => gm.node.children.find((c) => c.label === FLYING_LABEL);
-    const onScreen = (label: string) => flying()?.children.filter((c) => c.label === label) ?? [];
+    const onScreen = (label: string) => inFlight(gm.node, label);
     const sparkles = () =>
       getComponent(
         flying()?.children.find((c) => c.label === 'sparkles'),
