@@ -145,13 +145,19 @@ describe('moves', () => {
     expect(app.gameComplete).toBe(false);
   });
 
-  it('birds that have flown off wait off screen, still, until the last bird in the air is down, then go to their pool together', () => {
+  /** The two-bird move that finishes a branch of FINISH_TWO; `leaving` are its four birds. */
+  function finishBranch() {
     w = boardWorld({ levels: ['', '', FINISH_TWO] });
     w.startLevel(3);
     const { core } = w;
     const leaving = [0, 1].map((s) => birdAt(core, 1, s)).concat([2, 3].map((s) => birdAt(core, 0, s)));
     w.tap(0);
     w.tap(1);
+    return { core, leaving };
+  }
+
+  it('birds that have flown off wait off screen, still, until the last bird in the air is down, then go to their pool together', () => {
+    const { core, leaving } = finishBranch();
     until(() => core.runningAni.length < 4 && core.runningAni.length > 0);
     const parked = leaving.filter((a) => !core.runningAni.includes(a.node));
     expect(parked.length).toBeGreaterThan(0);
@@ -168,12 +174,7 @@ describe('moves', () => {
   });
 
   it('a bird flying off ends its flight as soon as it is out of sight, not at the far end of its path', () => {
-    w = boardWorld({ levels: ['', '', FINISH_TWO] });
-    w.startLevel(3);
-    const { core } = w;
-    const leaving = [0, 1].map((s) => birdAt(core, 1, s)).concat([2, 3].map((s) => birdAt(core, 0, s)));
-    w.tap(0);
-    w.tap(1);
+    const { core, leaving } = finishBranch();
     const shown = new Set<Action>();
     const outAt = new Map<Action, number>();
     const doneAt = new Map<Action, number>();
