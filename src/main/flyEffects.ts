@@ -49,11 +49,9 @@ function fromPrefab(path: string): Container | null {
 const COINS_AT_ONCE = 24;
 
 /** Every bird that flies off sends a coin: coins and item icons come back here when they land. */
-const coins = new NodePool(
-  () => fromPrefab(COIN_PREFAB),
-  (coin) => getComponent(coin, CoinTrail)?.reset(),
-  COINS_AT_ONCE,
-);
+/** A coin starts its next flight with no trail behind it. */
+const resetTrail = (coin: Container) => getComponent(coin, CoinTrail)?.reset();
+const coins = new NodePool(() => fromPrefab(COIN_PREFAB), resetTrail, COINS_AT_ONCE);
 const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
 
 function warmCoins(): void {
@@ -82,6 +80,10 @@ function flyGroupOf(layer: Container): Container {
   return group;
 }
 
+function flyGroupIn(layer: Container): Container | undefined {
+  return layer.children.find((c) => c.label === FLYING_LABEL);
+}
+
 /** What is in the air on `layer` now: the coins (label "coin") or item icons ("item"); resting coins are not. */
 export function inFlight(layer: Container, label: string): Container[] {
   return flyGroupIn(layer)?.children.filter((c) => c.label === label && c.alpha > 0) ?? [];
@@ -105,7 +107,7 @@ function restCoin(coin: Container): void {
   const group = coin.parent;
   if (coin.destroyed || !group) return;
   coin.alpha = 0;
-  getComponent(coin, CoinTrail)?.reset();
+  resetTrail(coin);
   let resting = restingCoins.get(group);
   if (!resting) {
     resting = [];
@@ -114,10 +116,6 @@ function restCoin(coin: Container): void {
   // The coins of a bomb win beyond the usual are dropped, as the pool drops them.
   if (resting.length >= COINS_AT_ONCE) coin.destroy({ children: true });
   else resting.push(coin);
-}
-
-function flyGroupIn(layer: Container): Container | undefined {
-  return layer.children.find((c) => c.label === FLYING_LABEL);
 }
 
 /** Flies `node` from `start` on `layer` at draw order 999; `land` takes it back on landing. */

@@ -44,8 +44,8 @@ function pageTexture(source: TextureSource): Texture {
  * the node tree; the constructor refuses them.
  */
 export class FlatView {
-  /** Pictured bones in draw order. */
-  private readonly order: number[];
+  /** Pictured bones in draw order (shared by the rig's instances). */
+  private readonly order: readonly number[];
   private readonly runs: Run[] = [];
   /** World transform (a, b, c, d, tx, ty) per bone, in the skeleton node's space. */
   private readonly world: Float64Array;
@@ -67,8 +67,8 @@ export class FlatView {
     node: Container,
     private readonly data: SkeletonData,
   ) {
-    refuseFades(data);
-    this.order = drawOrder(data);
+    const layout = layoutOf(data);
+    this.order = layout.order;
     this.world = new Float64Array(data.bones.length * 6);
     this.angle = new Float32Array(data.bones.length).fill(NaN);
     this.cos = new Float64Array(data.bones.length);
@@ -80,17 +80,10 @@ export class FlatView {
     this.frameUvs = new Float32Array(frames * QUAD);
     this.written = new Float32Array(data.bones.length * BONE_STRIDE).fill(NaN);
     this.writtenFrames = new Int16Array(data.bones.length);
-    let first = 0;
-    for (let i = 1; i <= this.order.length; i++) {
-      const tint = data.bones[this.order[first]].tint;
-      if (i < this.order.length && data.bones[this.order[i]].tint === tint) continue;
-      this.runs.push({
-        mesh: quadMesh(i - first, tint, `${data.def.name}_${this.runs.length}`),
-        first,
-        count: i - first,
-      });
-      node.addChild(this.runs[this.runs.length - 1].mesh);
-      first = i;
+    for (const { first, count, tint } of layout.runs) {
+      const mesh = quadMesh(count, tint, `${data.def.name}_${this.runs.length}`);
+      this.runs.push({ mesh, first, count });
+      node.addChild(mesh);
     }
   }
 
@@ -235,6 +228,34 @@ export class FlatView {
       world[w + 5] = lx * pb + ly * pd + world[p + 5];
     }
   }
+}
+
+interface Layout {
+  /** Pictured bones in draw order. */
+  readonly order: number[];
+  /** Runs of consecutive pictures of one tint, a mesh each. */
+  readonly runs: readonly { first: number; count: number; tint: number }[];
+}
+
+/** Shared by every instance of a rig: a board's birds are built by the dozen at launch. */
+const layouts = new WeakMap<SkeletonData, Layout>();
+
+function layoutOf(data: SkeletonData): Layout {
+  const known = layouts.get(data);
+  if (known) return known;
+  refuseFades(data);
+  const order = drawOrder(data);
+  const runs: { first: number; count: number; tint: number }[] = [];
+  let first = 0;
+  for (let i = 1; i <= order.length; i++) {
+    const tint = data.bones[order[first]].tint;
+    if (i < order.length && data.bones[order[i]].tint === tint) continue;
+    runs.push({ first, count: i - first, tint });
+    first = i;
+  }
+  const layout = { order, runs };
+  layouts.set(data, layout);
+  return layout;
 }
 
 /**

@@ -154,8 +154,9 @@ function boxWidth(font: DigitFont, s: string): number {
  * A number (digits and percent signs, or the HUD's "Level 12") in the game's font, drawn from
  * pictures of its glyphs made once per style. A text label draws and uploads a new picture on
  * every change; this one swaps textures, so a number that changes while coins land, every frame
- * of a count-up, or at each level's start, costs next to nothing. It looks like `makeLabel`'s text: every stroke under every fill, each glyph where
- * the canvas would put it, in the same box (no drop shadow).
+ * of a count-up, or at each level's start, costs next to nothing. It looks like `makeLabel`'s
+ * text: every stroke under every fill, each glyph where the canvas would put it, in the same box
+ * (no drop shadow).
  */
 export class DigitLabel extends Container {
   /** As a text's anchor: the point of the number's box at the node's origin. */

@@ -436,13 +436,18 @@ describe('display', () => {
     expect(b.height).toBeGreaterThanOrEqual(1707);
   });
 
-  it('birds fly in with the draw order they perch with, one per kind, unchanged by each landing', () => {
-    // Slot 0 of every branch lands first, so the kinds show up in a new order at each landing.
-    w = boardWorld({ levels: ['', '', 'ABCDDCBAABCDDCBAOOOO'] });
+  /** Level 3 as `board`, its view built, its entry just begun. */
+  function startEntry(board: string): void {
+    w = boardWorld({ levels: ['', '', board] });
     w.app.birdLev = 3;
     w.core.initCfg(() => w.core.initView());
     advance(FRAME);
     w.core.startEnterAni();
+  }
+
+  it('birds fly in with the draw order they perch with, one per kind, unchanged by each landing', () => {
+    // Slot 0 of every branch lands first, so the kinds show up in a new order at each landing.
+    startEntry('ABCDDCBAABCDDCBAOOOO');
     const birds = w.core.entityNodes.flat();
     const first = birds.map((b) => b.zIndex);
     let changed = 0;
@@ -456,11 +461,7 @@ describe('display', () => {
   });
 
   it('in the entry a bird waiting off screen for its turn is still, and flaps from its take-off', () => {
-    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
-    w.app.birdLev = 3;
-    w.core.initCfg(() => w.core.initView());
-    advance(FRAME);
-    w.core.startEnterAni();
+    startEntry('BBAAAABBOOOOOOOO');
     const last = getComponent(w.core.entityNodes[0]![3]!, SkeletonAnimation)!;
     const first = getComponent(w.core.entityNodes[0]![0]!, SkeletonAnimation)!;
     expect(last.paused).toBe(true);
@@ -472,11 +473,7 @@ describe('display', () => {
   });
 
   it('a bird look chosen during the entry flight still ends the entry', () => {
-    w = boardWorld({ levels: ['', '', 'BBAAAABBOOOOOOOO'] });
-    w.app.birdLev = 3;
-    w.core.initCfg(() => w.core.initView());
-    advance(FRAME);
-    w.core.startEnterAni();
+    startEntry('BBAAAABBOOOOOOOO');
     advance(120);
     EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, { showId: ShopShowType.bird, posId: 1, posIndex: 2 });
     for (let t = 0; t < 3000 && !w.app.aniFinish; t += FRAME) advance(FRAME);
