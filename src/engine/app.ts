@@ -45,7 +45,8 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
   // Every drawing (the ticker's, a resize's) goes through `drawFrame`, so a screen may be drawn
   // less often, and nothing is drawn while the stage is still empty.
   const draw = app.render.bind(app);
-  app.render = () => drawFrame(app, draw);
+  const ourRender = () => drawFrame(app, draw);
+  app.render = ourRender;
   await app.init({
     background,
     // Made at the host's size, the canvas is not made once more at a default size first.
@@ -59,6 +60,15 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
     skipExtensionImports: true,
     ...early,
   });
+  if (app.render !== ourRender) {
+    // A plugin put its own drawing in place during init (the culler does): that one goes through
+    // `drawFrame` too, or the canvas would stay hidden and every frame be drawn.
+    const theirs = app.render;
+    const drawTheirs = theirs.bind(app);
+    app.ticker.remove(theirs, app);
+    app.render = () => drawFrame(app, drawTheirs);
+    app.ticker.add(app.render, app, UPDATE_PRIORITY.LOW);
+  }
   host.appendChild(app.canvas);
   app.canvas.style.display = 'block';
   app.canvas.style.touchAction = 'none';
