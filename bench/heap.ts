@@ -18,6 +18,7 @@ import { serveFolder } from '../tests/e2e/support/serve';
 import { storedPlayer } from '../tests/support/player';
 import { benchContext } from './lib/browser';
 import { buildAssets, buildGame, GAME_DIR } from './lib/build';
+import { bytesByType, objectBytes, takeSnapshot, usedHeap } from './lib/snapshot';
 
 const args = process.argv.slice(2);
 const LEVELS = Number(args.find((a) => /^\d+$/.test(a)) ?? 50);
@@ -25,23 +26,9 @@ const FIRST = 5;
 /** Stores at least this large are listed with their holders. */
 const BIG_STORE = 4000;
 
-interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
-  nodes: number[];
-  edges: number[];
-  strings: string[];
-}
-
 /** Bytes per kind (and per large store, keyed by its holders) in one snapshot, and the used heap. */
 async function measure(cdp: CDPSession): Promise<Map<string, number>> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  const snap = await takeSnapshot(cdp);
   const { meta } = snap.snapshot;
   const nf = meta.node_fields;
   const ef = meta.edge_fields;
@@ -90,8 +77,8 @@ async function measure(cdp: CDPSession): Promise<Map<string, number>> {
     }
     add(chain, nodes[i + nSize]);
   }
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  out.set('used heap', usage.usedSize);
+  out.set('used heap', await usedHeap(cdp));
+  out.set('objects (the bench figure)', objectBytes(bytesByType(snap)));
   return out;
 }
 
@@ -119,7 +106,7 @@ async function main(): Promise<void> {
     const after = await measure(cdp);
     const rows = [...new Set([...before.keys(), ...after.keys()])]
       .map((k) => ({ k, was: before.get(k) ?? 0, now: after.get(k) ?? 0 }))
-      .filter((r) => r.k === 'used heap' || Math.abs(r.now - r.was) >= 2000)
+      .filter((r) => r.k === 'used heap' || r.k.startsWith('objects') || Math.abs(r.now - r.was) >= 2000)
       .sort((a, b) => Math.abs(b.now - b.was) - Math.abs(a.now - a.was));
     console.log(`\nheap growth, start of level ${FIRST + 1} to after level ${LEVELS} (bytes)`);
     console.log(`${'change'.padStart(10)} ${'before'.padStart(10)}  kind`);

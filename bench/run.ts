@@ -221,11 +221,25 @@ async function figures(): Promise<void> {
         budget: 0,
       },
       {
-        key: 'heap.ratio',
-        label: `heap after ${play.levels} levels / after 5`,
-        value: round(play.heapAfterAll / play.heapAfter5, 3),
+        key: 'heap.objects.ratio',
+        label: `heap after ${play.levels} levels / after 5, the game's objects`,
+        value: round(play.heapAfterAll.objects / play.heapAfter5.objects, 3),
         unit: '×',
         budget: 1.05,
+      },
+      {
+        // The JIT's compiled code grows as more of the game's functions get hot over a session
+        // (bounded by the program, not by what is played): shown, not held to the budget.
+        key: 'heap.ratio',
+        label: "  with the engine's code: used heap",
+        value: round(play.heapAfterAll.used / play.heapAfter5.used, 3),
+        unit: '×',
+      },
+      {
+        key: 'heap.codeGrowth',
+        label: "  the engine's code grew by",
+        value: play.heapAfterAll.code - play.heapAfter5.code,
+        unit: 'B',
       },
       {
         key: 'solver.generated.p95',

@@ -15,25 +15,32 @@ import {
 import { createdBetween, type ProbeCounters } from '../../tests/e2e/support/probe';
 import { storedPlayer } from '../../tests/support/player';
 import { benchContext } from './browser';
+import { bytesByType, objectBytes, takeSnapshot, usedHeap } from './snapshot';
 
 export interface PlayFigures {
   levelEndFrames: number[];
   entryFrames: number[];
   pools: { moves: number; nodes: number; textures: number };
-  heapAfter5: number;
-  heapAfterAll: number;
+  heapAfter5: HeapFigures;
+  heapAfterAll: HeapFigures;
   levels: number;
   secondsPerLevel: number;
 }
 
 const birdsLeft = (st: DebugState) => st.board.reduce((n, g) => n + g.filter((v) => v !== 0).length, 0);
 
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  // Twice: the first pass may leave objects that only a second one can free.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usage.usedSize;
+export interface HeapFigures {
+  /** The JavaScript heap in use, as `Runtime.getHeapUsage` gives it. */
+  used: number;
+  /** Of a snapshot: the page's objects, without the engine's code (see snapshot.ts). */
+  objects: number;
+  /** Of the same snapshot: bytecode, the JIT's compiled code and their tables. */
+  code: number;
+}
+
+async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  const byType = bytesByType(await takeSnapshot(cdp));
+  return { used: await usedHeap(cdp), objects: objectBytes(byType), code: byType.get('code') ?? 0 };
 }
 
 const counters = (page: Page) => page.evaluate(() => window.__probe!.counters()) as Promise<ProbeCounters>;
@@ -62,14 +69,14 @@ export async function playSession(browser: Browser, baseUrl: string, opts: PlayO
     levelEndFrames: [],
     entryFrames: [],
     pools: { moves: 0, nodes: 0, textures: 0 },
-    heapAfter5: 0,
-    heapAfterAll: 0,
+    heapAfter5: { used: 0, objects: 0, code: 0 },
+    heapAfterAll: { used: 0, objects: 0, code: 0 },
     levels: 0,
     secondsPerLevel: 0,
   };
   const t0 = Date.now();
   for (let i = 0; i < opts.levels; i++) {
-    if (i === 5) out.heapAfter5 = await heapUsed(cdp);
+    if (i === 5) out.heapAfter5 = await heapFigures(cdp);
     const measureEnd = i === 1;
     const measurePools = i === 2;
     let recording = false;
@@ -105,7 +112,7 @@ export async function playSession(browser: Browser, baseUrl: string, opts: PlayO
     out.levels++;
     log(`level ${run.level}: ${run.moves} moves`);
   }
-  out.heapAfterAll = await heapUsed(cdp);
+  out.heapAfterAll = await heapFigures(cdp);
   out.secondsPerLevel = (Date.now() - t0) / 1000 / out.levels;
   const st = await state(page);
   await context.close();
