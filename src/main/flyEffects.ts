@@ -48,9 +48,12 @@ function fromPrefab(path: string): Container | null {
  */
 const COINS_AT_ONCE = 24;
 
-/** Every bird that flies off sends a coin: coins and item icons come back here when they land. */
 /** A coin starts its next flight with no trail behind it. */
 const resetTrail = (coin: Container) => getComponent(coin, CoinTrail)?.reset();
+/**
+ * Every bird that flies off sends a coin: coins are made here and, once landed, rest in the group
+ * they flew in (see `restingCoins`); item icons come back here when they land.
+ */
 const coins = new NodePool(() => fromPrefab(COIN_PREFAB), resetTrail, COINS_AT_ONCE);
 const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
 
