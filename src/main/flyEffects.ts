@@ -1,6 +1,7 @@
 import { Container } from 'pixi.js';
 import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
 import { AudioCenter } from '../control/AudioCenter';
+import { LaunchLater } from '../control/LaunchLater';
 import { getComponent } from '../engine/Component';
 import { NodePool } from '../engine/NodePool';
 import { getPrefab } from '../engine/prefabs';
@@ -42,11 +43,14 @@ function fromPrefab(path: string): Container | null {
 }
 
 /**
- * Coins in the air at once in quick play (a few branches finished within a second): all made on
- * the first flight, so that no later move makes one.
- * A bomb win sends every bird left off at once: coins beyond these are made for it and dropped.
+ * Coins in the air at once at most: every bird that flies off sends one, and a board holds at
+ * most ten colours of four birds (a bomb win sends them all off at once). Quick play at a level
+ * end had more than 24 up, so each level end made a few more and dropped them on landing.
+ * They are made a few per frame once the first board takes taps (see warmCoinsLater), or all
+ * on the first flight should that come sooner.
  */
-const COINS_AT_ONCE = 24;
+const COINS_AT_ONCE = 40;
+const WARM_STEP = 8;
 
 /** A coin starts its next flight with no trail behind it. */
 const resetTrail = (coin: Container) => getComponent(coin, CoinTrail)?.reset();
@@ -59,6 +63,11 @@ const items = new NodePool(() => fromPrefab(ITEM_PREFAB));
 
 function warmCoins(): void {
   coins.prewarm(COINS_AT_ONCE);
+}
+
+/** Makes the coins in steps of a few, one step a frame, after the launch (see LaunchLater). */
+export function warmCoinsLater(): void {
+  for (let n = WARM_STEP; n <= COINS_AT_ONCE; n += WARM_STEP) LaunchLater.getInstance().add(() => coins.prewarm(n));
 }
 
 /** Tests: drop the idle coins and icons (their components belong to a clock now reset). */
@@ -116,7 +125,7 @@ function restCoin(coin: Container): void {
     resting = [];
     restingCoins.set(group, resting);
   }
-  // The coins of a bomb win beyond the usual are dropped, as the pool drops them.
+  // Coins beyond the most that fly at once are dropped, as the pool drops them.
   if (resting.length >= COINS_AT_ONCE) coin.destroy({ children: true });
   else resting.push(coin);
 }

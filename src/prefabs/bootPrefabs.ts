@@ -1,5 +1,6 @@
 import { LaunchLater } from '../control/LaunchLater';
 import { installPurchaseLedger } from '../control/PurchaseLedger';
+import { warmCoinsLater } from '../main/flyEffects';
 import { registerNoAdTip } from '../otherOffer/OtherNoAdTip';
 import { registerBoardPrefabs } from './boardPrefabs';
 import { registerFlyPrefabs } from './flyPrefabs';
@@ -19,4 +20,5 @@ export function registerBootPrefabs(): void {
   installPurchaseLedger();
   registerNoAdTip();
   LaunchLater.getInstance().add(preloadLazyScreens);
+  warmCoinsLater();
 }

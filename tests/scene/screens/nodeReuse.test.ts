@@ -65,6 +65,19 @@ describe('node reuse', () => {
     expect(same()).toBe(true);
   });
 
+  it('a full board of birds flying off at once (forty coins) makes no coin the next time', () => {
+    w = screensWorld({ stored: storedAt(7) });
+    startGame(w);
+    const burst = () => {
+      for (let i = 0; i < 40; i++) emit(CUSTOM_COIN_FLY, { x: 10 * i, y: 200 });
+      advance(1500);
+    };
+    burst();
+    const before = nodesMade();
+    burst();
+    expect(nodesMade() - before - 1).toBe(0);
+  });
+
   it('a pooled coin, icon or sparkle flies again as new: on its own path, opaque, unshrunk, of its kind', () => {
     w = screensWorld({ stored: storedAt(7) });
     const gm = startGame(w);
