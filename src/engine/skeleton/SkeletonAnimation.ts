@@ -147,7 +147,9 @@ export class SkeletonAnimation extends Component {
     }
     while (this.tracks.length <= track) this.tracks.push(null);
     this.tracks[track] = entry;
-    this.applyPose();
+    // A cut shows at once; a cross-fade starts from the pose on show, so its first pose can wait
+    // for the next update (a board's birds change animation by the dozen in a level end).
+    if (!entry.mixFrom) this.applyPose();
     return entry;
   }
 
