@@ -3,18 +3,23 @@
  * its busiest, with nothing else. 40 birds, each a container of 13 part sprites (a game bird
  * draws 13 pictures; about 520 of the 560 pictures the game draws then are bird parts), fly on
  * eased paths (a large level's entry and a full board leaving) while 40 coins fly on cubic
- * Bézier curves to a counter, over and over. The parts do not move within a bird: that work (the skeleton) is the
- * game's own. The canvas, resolution and clock wiring match the game's, so its frame cost is
- * the floor the game is measured against.
+ * Bézier curves to a counter, over and over, each leaving a trail of fading sparkles (a level end
+ * draws up to about 160 of them besides the birds, coins and HUD: some 750 pictures in all at its
+ * peak). The parts do not move within a bird: that work (the skeleton) is the game's own. The
+ * canvas, resolution and clock wiring match the game's, so its frame cost is the floor the game
+ * is measured against.
  */
 import { gsap } from 'gsap';
 import { MotionPathPlugin } from 'gsap/MotionPathPlugin';
-import { Application, Container, Graphics, Sprite, type Texture } from 'pixi.js';
+import { Application, Container, Graphics, Particle, ParticleContainer, Sprite, type Texture } from 'pixi.js';
 
 const DESIGN_W = 960;
 const DESIGN_H = 1707;
 const BIRDS = 40;
 const COINS = 40;
+/** A coin leaves a sparkle every this many frames; each lives 0.4 s: about 160 alive at once. */
+const SPARKLE_EVERY = 6;
+const SPARKLE_SECONDS = 0.4;
 
 interface ReferenceHandle {
   ready: boolean;
@@ -52,6 +57,73 @@ function birdParts(app: Application): { texture: Texture; x: number; y: number }
   ];
 }
 
+class Spark extends Particle {
+  age = 0;
+  startScale = 1;
+}
+
+/**
+ * Sparkles as the game draws them: particles of one container, aged in one pass a frame (they
+ * fade and shrink), the container's static data written only when there are more than before.
+ */
+function sparkleTrails(app: Application, world: Container, coins: readonly Sprite[]): (dtSec: number) => void {
+  const texture = app.renderer.generateTexture({
+    target: new Graphics().circle(0, 0, 10).fill(0xfff4b0),
+    antialias: true,
+  });
+  const field = new ParticleContainer<Spark>({
+    texture,
+    dynamicProperties: { position: true, vertex: true, color: true },
+  });
+  // Just under the coins, which are the last of the world's children.
+  world.addChildAt(field, world.children.length - coins.length);
+  const idle: Spark[] = [];
+  const last = coins.map(() => ({ x: Number.NaN, y: Number.NaN }));
+  let frame = 0;
+  let most = 0;
+  let seed = 1;
+  const rand = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  return (dtSec) => {
+    const live = field.particleChildren;
+    let kept = 0;
+    for (let i = 0; i < live.length; i++) {
+      const p = live[i];
+      p.age += dtSec;
+      const k = p.age / SPARKLE_SECONDS;
+      if (k >= 1) {
+        idle.push(p);
+        continue;
+      }
+      p.alpha = 1 - k;
+      p.scaleX = p.scaleY = p.startScale + (0.1 - p.startScale) * k;
+      live[kept++] = p;
+    }
+    live.length = kept;
+    frame++;
+    coins.forEach((c, i) => {
+      const at = last[i];
+      if ((frame + i) % SPARKLE_EVERY !== 0 || (c.x === at.x && c.y === at.y)) return;
+      at.x = c.x;
+      at.y = c.y;
+      const p = idle.pop() ?? new Spark({ texture, anchorX: 0.5, anchorY: 0.5 });
+      p.x = c.x + (rand() - 0.5) * 24;
+      p.y = c.y + (rand() - 0.5) * 24;
+      p.age = 0;
+      p.startScale = 0.6 + rand() * 0.5;
+      p.scaleX = p.scaleY = p.startScale;
+      p.alpha = 1;
+      live.push(p);
+    });
+    if (live.length > most) {
+      most = live.length;
+      field.update();
+    }
+  };
+}
+
 function coinTexture(app: Application): Texture {
   const g = new Graphics().circle(0, 0, 30).fill(0xf2b632).circle(0, 0, 22).stroke({ width: 5, color: 0xffd865 });
   return app.renderer.generateTexture({ target: g, antialias: true });
@@ -74,9 +146,11 @@ async function main(): Promise<void> {
   gsap.registerPlugin(MotionPathPlugin);
   gsap.ticker.remove(gsap.updateRoot);
   let clock = 0;
+  let sparkles: ((dtSec: number) => void) | null = null;
   app.ticker.add((t) => {
     clock += t.deltaMS / 1000;
     gsap.updateRoot(clock);
+    sparkles?.(t.deltaMS / 1000);
   });
 
   const world = new Container();
@@ -105,6 +179,7 @@ async function main(): Promise<void> {
     coins.push(s);
   }
   const counter = { x: -300, y: -760 };
+  sparkles = sparkleTrails(app, world, coins);
 
   const wave = () => {
     birds.forEach((s, i) => {
