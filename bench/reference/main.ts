@@ -1,13 +1,12 @@
 /**
- * The frame-time yardstick: bare PixiJS and GSAP moving as many sprites as the game draws at
- * its busiest, with nothing else. 40 birds, each a container of 13 part sprites (a game bird
- * draws 13 pictures; about 520 of the 560 pictures the game draws then are bird parts), fly on
- * eased paths (a large level's entry and a full board leaving) while 40 coins fly on cubic
- * Bézier curves to a counter, over and over, each leaving a trail of fading sparkles (a level end
- * draws up to about 160 of them besides the birds, coins and HUD: some 750 pictures in all at its
- * peak). The parts do not move within a bird: that work (the skeleton) is the game's own. The
- * canvas, resolution and clock wiring match the game's, so its frame cost is the floor the game
- * is measured against.
+ * The frame-time yardstick: bare PixiJS and GSAP moving about as many sprites as the game draws
+ * at its busiest, with nothing else. 40 birds, each a container of 13 part sprites (a game bird
+ * draws 13 pictures), fly on eased paths (a large level's entry and a full board leaving) while
+ * 40 coins fly on cubic Bézier curves to a counter, over and over, each leaving a trail of fading
+ * sparkles. A level end at its peak draws about 750 pictures (520 bird parts, some 70 coin, HUD
+ * and branch pictures, up to about 160 sparkles); this page draws up to about 715. The parts do
+ * not move within a bird: that work (the skeleton) is the game's own. The canvas, resolution and
+ * clock wiring match the game's, so its frame cost is the floor the game is measured against.
  */
 import { gsap } from 'gsap';
 import { MotionPathPlugin } from 'gsap/MotionPathPlugin';
