@@ -676,7 +676,10 @@ export class RunCore extends Component {
     // Where the screen's edge on that side lies in the layer: past it, a bird is out of sight.
     const edge = this.aniLayer.toLocal({ x: dir > 0 ? m.windowWidth : 0, y: 0 }).x;
     const gone = (at: Point) => dir * (at.x - edge) > OUT_OF_SIGHT;
-    for (const bird of birds) {
+    // Each bird waits a random time below FLY_OFF_DELAY, drawn within a share of its own: two
+    // birds taking off in one frame (each with its coin) made the level end's slowest frames.
+    const share = FLY_OFF_DELAY / birds.length;
+    birds.forEach((bird, i) => {
       if (!this.runningAni.includes(bird)) this.runningAni.push(bird);
       // All raised in this one frame, not each at its own take-off: one rebuild of the layer's
       // draw list, where staggered raises cost one each.
@@ -684,13 +687,13 @@ export class RunCore extends Component {
       const a = actionOf(bird);
       const drop = 400 + random() * 200;
       a.execMove(null, bird.position, () => this.onFlownOff(bird), 1, FLY_SPEED, {
-        delay: random() * FLY_OFF_DELAY,
+        delay: (i + random()) * share,
         face: dir,
         endFrom: (p) => ({ x: p.x + reach * dir, y: p.y + drop }),
         onStart: () => EventController.getInstance().emitListen(CUSTOM_COIN_FLY, { x: bird.x, y: bird.y }),
         doneWhen: gone,
       });
-    }
+    });
   }
 
   private onFlownOff(bird: Container): void {

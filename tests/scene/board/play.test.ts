@@ -12,6 +12,7 @@ import { ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/control/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
+import { useRandom } from '../../../src/engine/random';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
 import { Action } from '../../../src/prefabs/Action';
 import { AniPool } from '../../../src/prefabs/AniPool';
@@ -144,6 +145,26 @@ describe('moves', () => {
     expect(core.runningAni).toHaveLength(0);
     expect(app.gameComplete).toBe(false);
   });
+
+  it.each([0, 0.5, 0.999])(
+    'the birds of a finished branch take off in frames of their own, within 0.3 s (random draws %s)',
+    (draw) => {
+      w = boardWorld({ levels: ['', '', FINISH_TWO] });
+      w.startLevel(3);
+      const { app } = w;
+      const takeOffs: number[] = [];
+      EventController.getInstance().addListen(CUSTOM_COIN_FLY, () => takeOffs.push(loopNow()));
+      useRandom(() => draw);
+      w.tap(0);
+      w.tap(1);
+      const gold = app.userGold;
+      const paidAt = until(() => app.userGold !== gold);
+      advance(400);
+      expect(takeOffs).toHaveLength(4);
+      expect(new Set(takeOffs).size).toBe(4);
+      for (const t of takeOffs) expect(t - paidAt).toBeLessThan(300 + FRAME);
+    },
+  );
 
   /** The two-bird move that finishes a branch of FINISH_TWO; `leaving` are its four birds. */
   function finishBranch() {
