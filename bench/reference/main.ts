@@ -102,9 +102,10 @@ function sparkleTrails(app: Application, world: Container, coins: readonly Sprit
     }
     live.length = kept;
     frame++;
-    coins.forEach((c, i) => {
+    for (let i = 0; i < coins.length; i++) {
+      const c = coins[i];
       const at = last[i];
-      if ((frame + i) % SPARKLE_EVERY !== 0 || (c.x === at.x && c.y === at.y)) return;
+      if ((frame + i) % SPARKLE_EVERY !== 0 || (c.x === at.x && c.y === at.y)) continue;
       at.x = c.x;
       at.y = c.y;
       const p = idle.pop() ?? new Spark({ texture, anchorX: 0.5, anchorY: 0.5 });
@@ -115,7 +116,7 @@ function sparkleTrails(app: Application, world: Container, coins: readonly Sprit
       p.scaleX = p.scaleY = p.startScale;
       p.alpha = 1;
       live.push(p);
-    });
+    }
     if (live.length > most) {
       most = live.length;
       field.update();

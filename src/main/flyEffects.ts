@@ -44,10 +44,9 @@ function fromPrefab(path: string): Container | null {
 
 /**
  * Coins in the air at once at most: every bird that flies off sends one, and a board holds at
- * most ten colours of four birds (a bomb win sends them all off at once). Quick play at a level
- * end had more than 24 up, so each level end made a few more and dropped them on landing.
- * They are made a few per frame once the first board takes taps (see warmCoinsLater), or all
- * on the first flight should that come sooner.
+ * most ten colours of four birds (a bomb win sends them all off at once). They are made a few per
+ * frame once the first board takes taps (see warmCoinsLater), or all on the first flight should
+ * that come sooner.
  */
 const COINS_AT_ONCE = 40;
 const WARM_STEP = 8;
