@@ -54,6 +54,8 @@ export class AppData extends BaseInst {
   isNoAd = false;
   /** Reported purchases not yet granted, newest first. */
   chargeList: ChargeRecord[] = [];
+  /** The stored purchase list has been read: a report that comes before the launch reads it first. */
+  private chargesRead = false;
   loginDate = '';
   loginTimes = 0;
 
@@ -109,7 +111,7 @@ export class AppData extends BaseInst {
       this.rechargeActivityJsonData = asTable<RechargeActivityRow>(data, 'data/rechargeActivity');
     });
     this._loadPackWindow();
-    this._loadCharge();
+    if (!this.chargesRead) this._loadCharge();
     if (storedText(K.NO_AD) !== null) this.isNoAd = true;
     this._loadLogin();
   }
@@ -164,7 +166,17 @@ export class AppData extends BaseInst {
     }
   }
 
+  /**
+   * The pending purchases, read from the store on first use. The host may report a purchase
+   * before the launch loads the rest of the state; it must join the stored list, not replace it.
+   */
+  pendingCharges(): ChargeRecord[] {
+    if (!this.chargesRead) this._loadCharge();
+    return this.chargeList;
+  }
+
   private _loadCharge(): void {
+    this.chargesRead = true;
     const raw = storedText(K.CHARGE);
     if (raw === null) return;
     const parsed = parseJson(raw);

@@ -57,7 +57,7 @@ export function setGrantedPurchaseCheck(check: (token: string) => boolean): void
 
 /** True when the token is already pending in `chargeList`, or was granted before. */
 export function isKnownPurchaseToken(token: string): boolean {
-  const list: ChargeRecord[] = AppData.getInstance().chargeList ?? [];
+  const list: ChargeRecord[] = AppData.getInstance().pendingCharges();
   return list.some((r) => r.token === token) || grantedCheck(token);
 }
 
@@ -185,11 +185,33 @@ function nonEmptyText(v: unknown): v is string {
   return typeof v === 'string' && v !== '';
 }
 
+/**
+ * Longest texts taken from a purchase report. Store tokens and ids are a few hundred characters
+ * at most; anything far longer is not a purchase, and would not fit the store once saved.
+ */
+export const HOST_TEXT_LIMITS = { token: 4096, productId: 256, packageName: 256, orderId: 256 } as const;
+
+type HostTextField = keyof typeof HOST_TEXT_LIMITS;
+
+/** The first field over its limit, or null. */
+function oversizedField(fields: Record<HostTextField, unknown>): HostTextField | null {
+  for (const name of Object.keys(HOST_TEXT_LIMITS) as HostTextField[]) {
+    const v = fields[name];
+    if (typeof v === 'string' && v.length > HOST_TEXT_LIMITS[name]) return name;
+  }
+  return null;
+}
+
 /** The host reported a completed purchase. Its values, the token above all, are never logged. */
 function onChargeCallBack(token: unknown, productId: unknown, packageName: unknown, orderId: unknown): void {
   console.log('chargeCallBack');
   if (!nonEmptyText(token) || !nonEmptyText(productId)) {
     console.log('chargeCallBack ignored: token or product id missing');
+    return;
+  }
+  const oversized = oversizedField({ token, productId, packageName, orderId });
+  if (oversized !== null) {
+    console.log(`chargeCallBack ignored: ${oversized} longer than ${HOST_TEXT_LIMITS[oversized]} characters`);
     return;
   }
   if (isKnownPurchaseToken(token)) {
@@ -204,7 +226,7 @@ function onChargeCallBack(token: unknown, productId: unknown, packageName: unkno
     orderId: typeof orderId === 'string' ? orderId : '',
     isCharged: false,
   };
-  data.chargeList.unshift(record);
+  data.pendingCharges().unshift(record);
   data.saveChargeData();
   EventController.getInstance().emitListen(CUSTOM_CHARGE_END);
   Native.flyerReport(ReportEventKey.usr_recharge, [ReportKey.RechargeProductId], [productId]);

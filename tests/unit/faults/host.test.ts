@@ -107,6 +107,53 @@ describe('purchase reports from the native host', () => {
   });
 });
 
+describe('purchase reports that come before the player state is loaded', () => {
+  it('a report during boot joins the stored pending list: both purchases are granted, once each', () => {
+    const host = setupHost('android-native');
+    resetLoop();
+    useAssetSource(new NodeAssetSource(ROOT));
+    const stored = { token: 'tok-8800', productId: 'coin3', packageName: 'pkg', orderId: 'o-1', isCharged: false };
+    storage().setItem('CHARGE', JSON.stringify([stored]));
+    storage().setItem('gold', '100');
+    (host.global.native_chargeCallBack as Callback)('tok-1200', 'coin1', 'pkg', 'o-2');
+    (host.global.native_chargeCallBack as Callback)('tok-8800', 'coin3', 'pkg', 'o-1'); // told again
+
+    const app = AppData.getInstance();
+    app.initData();
+    advance(100);
+    expect(app.chargeList.map((e) => e.token)).toEqual(['tok-1200', 'tok-8800']);
+    grantPending();
+    checkCharge();
+    expect(app.userGold).toBe(100 + 1200 + 8800);
+    expect(JSON.parse(storage().getItem('CHARGE') ?? '')).toEqual([]);
+  });
+});
+
+describe('texts of absurd size from the native host', () => {
+  it.each<[string, unknown[]]>([
+    ['a 6 MB token', ['t'.repeat(6 << 20), 'coin1', 'pkg', 'o']],
+    ['a 300-character product id', ['tok-long', 'c'.repeat(300), 'pkg', 'o']],
+    ['a huge order id', ['tok-order', 'coin1', 'pkg', 'o'.repeat(100_000)]],
+  ])('%s: refused with a log line that does not carry it, nothing pending or granted', (_name, args) => {
+    const g = game('android-native');
+    const before = g.wealth();
+    g.call('native_chargeCallBack', ...args);
+    grantPending();
+    expect(g.wealth()).toEqual(before);
+    expect(storage().getItem('CHARGE') ?? '[]').toBe('[]');
+    const lines = g.host.logged.map((l) => l.map(String).join(' '));
+    expect(lines.some((l) => /ignored: \w+ longer than/.test(l))).toBe(true);
+    expect(lines.every((l) => l.length < 200)).toBe(true);
+  });
+
+  it('a store-sized token (a few hundred characters) is still taken', () => {
+    const g = game('android-native');
+    g.call('native_chargeCallBack', 'x'.repeat(600), 'coin1', 'pkg', 'o');
+    grantPending();
+    expect(g.app.userGold).toBe(100 + 1200);
+  });
+});
+
 describe('rewarded video reports from the native host', () => {
   function request(g: ReturnType<typeof game>) {
     g.host.nativeResults.showAT_Video = true;
