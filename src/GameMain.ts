@@ -33,7 +33,7 @@ import { platform } from './engine/platform';
 import { trimTextCaches } from './engine/textCaches';
 import type { Prefab } from './engine/prefabs';
 import { killTweens, type Point, type Timeline, timeline, tweenTo } from './engine/tween';
-import { dayStringOf, getGameTime, loadOtherLanguageSpriteList } from './global/GlobalFunc';
+import { loadOtherLanguageSpriteList } from './global/GlobalFunc';
 import { ensureMainArt } from './main/preload';
 import { type HudButton, type HudView, type ItemButton, buildHud } from './main/hudView';
 import { flyCoinStream, flyItems, flyOneCoin, pointIn } from './main/flyEffects';
@@ -643,7 +643,7 @@ export class GameMain extends Component {
 
   showSign(): void {
     const app = AppData.getInstance();
-    if (dayStringOf(getGameTime()) === app.signData.signDate || app.birdLev < SIGN_LEVEL) return;
+    if (!DatalController.getInstance().canSignToday() || app.birdLev < SIGN_LEVEL) return;
     if (findPanel(this.node, 'sign')) return;
     loadPrefab('prefabs/SignPage', (prefab) => {
       if (this.isDestroyed || findPanel(this.node, 'sign')) return;

@@ -34,6 +34,7 @@ import {
   getNextDayStartTime,
   getRandom,
   getRandomList,
+  isBeforeDay,
   parseRewardList,
 } from '../global/GlobalFunc';
 import { Http } from '../util/Http';
@@ -48,6 +49,14 @@ export interface AssetBundle {
 }
 
 const BUNDLES: readonly string[] = ['resources', 'remote_ass'];
+/** A daily discount is a factor in tenths of the price, drawn from this range. */
+const DISCOUNT_MIN = 7;
+const DISCOUNT_MAX = 9;
+
+/** A discount factor the daily draw can produce. */
+function isDiscountFactor(v: unknown): v is number {
+  return Number.isInteger(v) && (v as number) >= DISCOUNT_MIN && (v as number) <= DISCOUNT_MAX;
+}
 
 /** The skin shop state before the shop table is known: nothing owned, nothing in use. */
 export function emptySkinShop(): SkinShopState {
@@ -130,6 +139,11 @@ export class DatalController extends BaseInst {
     let state = def;
     if (isPlainObject(parsed)) state = completeFromDefaults(parsed, def, problems);
     else problems.push('not a JSON object');
+    // A count of sign-ins is a whole number: any other would find no reward row.
+    if (!Number.isSafeInteger(state.signDay) || state.signDay < 0) {
+      problems.push('signDay is not a whole number of days');
+      state.signDay = def.signDay;
+    }
     if (problems.length > 0) keepCorrupt(key, raw, problems);
     return state;
   }
@@ -163,6 +177,13 @@ export class DatalController extends BaseInst {
     else {
       problems.push('not a JSON object');
       state = this.initShopData();
+    }
+    // A factor the draw cannot make (a negative one would pay the player) voids the day's discount,
+    // which is then drawn afresh.
+    if (!Object.values(state.discountItem).every(isDiscountFactor)) {
+      problems.push('discountItem holds a factor out of range');
+      state.discountItem = {};
+      state.discountTime = 0;
     }
     if (problems.length > 0) keepCorrupt(key, raw, problems);
     // Known keys in their stored order; anything unknown rides along after them.
@@ -223,7 +244,7 @@ export class DatalController extends BaseInst {
     const row = this.shopRow(id);
     if (!row) return 0;
     const factor = AppData.getInstance().skinShop.discountItem[String(id)];
-    if (typeof factor === 'number' && Number.isFinite(factor)) return Math.floor((row.price * factor) / 10);
+    if (isDiscountFactor(factor)) return Math.floor((row.price * factor) / 10);
     return row.price;
   }
 
@@ -293,13 +314,23 @@ export class DatalController extends BaseInst {
     const out: Record<string, number> = {};
     for (let i = 0; i < 3; i++) {
       for (const list of lists) {
-        if (i < list.length) out[list[i]] = getRandom(7, 9);
+        if (i < list.length) out[list[i]] = getRandom(DISCOUNT_MIN, DISCOUNT_MAX);
       }
     }
     return out;
   }
 
   // ---- sign-in and markers ----
+
+  /**
+   * Today's sign-in may be claimed: not signed in today, and the clock not set back before the
+   * last sign-in's day (that would hand out the same days again).
+   */
+  canSignToday(): boolean {
+    const now = getGameTime();
+    const last = AppData.getInstance().signData.signDate;
+    return last !== dayStringOf(now) && !isBeforeDay(now, last);
+  }
 
   doSign(): void {
     const app = AppData.getInstance();

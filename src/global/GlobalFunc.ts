@@ -27,6 +27,20 @@ export function dayStringOf(ms: number): string {
   return dayString(ms);
 }
 
+/**
+ * True when the local day of `ms` comes before the day of the day string `day` (a clock set
+ * back). A text that is not a day string is never later than now.
+ */
+export function isBeforeDay(ms: number, day: string): boolean {
+  const m = /^(\d{4,})\/(\d{1,2})\/(\d{1,2})$/.exec(day);
+  if (!m) return false;
+  const d = new Date(ms);
+  const now = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  const then = [Number(m[1]), Number(m[2]), Number(m[3])];
+  for (let i = 0; i < 3; i++) if (now[i] !== then[i]) return now[i] < then[i];
+  return false;
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }

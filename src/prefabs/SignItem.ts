@@ -3,6 +3,7 @@ import { AppData } from '../common/AppData';
 import { ItemExcelConst, type SignRow } from '../common/GlobalInferfance';
 import { Component, addComponent } from '../engine/Component';
 import { tweenTo } from '../engine/tween';
+import { DatalController } from '../control/DatalController';
 import { dayStringOf, getGameTime, getLanguagePath, loadOtherLanguageSprite } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, setArt } from '../main/art';
 import { INK, numberLabel, setPlate, spin, type SwitchPlate, switchPlate } from './shopUi';
@@ -16,6 +17,11 @@ export const BIG_CELL_W = 800;
 /** The player has signed in on today's calendar day. */
 export function signedToday(): boolean {
   return AppData.getInstance().signData.signDate === dayStringOf(getGameTime());
+}
+
+/** Today's sign-in may be claimed (see DatalController.canSignToday). */
+export function canSignToday(): boolean {
+  return DatalController.getInstance().canSignToday();
 }
 
 /** The sign-in table key of today's reward: the first week once, then the second week forever. */

@@ -23,6 +23,7 @@ import {
   CELL_H,
   SIGN_DAYS,
   SignItem,
+  canSignToday,
   rewardOf,
   signedToday,
   todayCycleDay,
@@ -68,7 +69,7 @@ export class SignPage extends Component {
   }
 
   reload(): void {
-    const open = !signedToday() && !this.claimed;
+    const open = canSignToday() && !this.claimed;
     this.claimBtn.interactable = open;
     this.videoBtn.interactable = open;
     this.singleBtn.interactable = open;
@@ -83,18 +84,18 @@ export class SignPage extends Component {
   }
 
   onClickReward(): void {
-    if (this.claimed || signedToday()) return;
+    if (this.claimed || !canSignToday()) return;
     playClick();
     this.doSign(false);
   }
 
   onClickVideo(): void {
-    if (this.claimed || signedToday()) return;
+    if (this.claimed || !canSignToday()) return;
     playClick();
     AdsCenter.getInstance().showExcitation(
       function (this: SignPage, result: number) {
         // Today's reward is given once, however many videos end.
-        if (result === 1 && !signedToday()) this.doSign(true);
+        if (result === 1 && canSignToday()) this.doSign(true);
       },
       this,
       SDK_Ad_ids.video_sign,
@@ -108,7 +109,8 @@ export class SignPage extends Component {
   }
 
   doSign(multiplied: boolean): void {
-    if (signedToday()) return;
+    // No row for today (a table that did not load): nothing to give, so nothing is recorded.
+    if (!canSignToday() || !this.todayRow()) return;
     const day = todayCycleDay(AppData.getInstance().signData.signDay, false);
     this.addSignReward(multiplied);
     DatalController.getInstance().doSign();

@@ -202,3 +202,31 @@ describe('the calendar', () => {
     },
   );
 });
+
+describe('a clock set back', () => {
+  it('refuses a claim before the last sign-in day, and gives nothing twice when it is set right again', () => {
+    const app = world(0);
+    claim(openSign(day(3)), false);
+    expect(app.signData).toEqual({ signDay: 1, signDate: '2024/5/3' });
+
+    // A day back: the page takes no claim, by button or by video.
+    const back = openSign(day(2));
+    expect([back.claimBtn, back.videoBtn, back.singleBtn].map((b) => b.interactable)).toEqual([false, false, false]);
+    back.onClickReward();
+    back.onClickVideo();
+    expect(w.videos.roles).toEqual([]);
+    expect(app.signData).toEqual({ signDay: 1, signDate: '2024/5/3' });
+    expect(app.userGold).toBe(30);
+
+    // Set right again: the day was claimed already. The next day claims as usual.
+    again(openSign(day(3)));
+    claim(openSign(day(4)), false);
+    expect(app.signData).toEqual({ signDay: 2, signDate: '2024/5/4' });
+    expect(app.userGold).toBe(70);
+  });
+
+  function again(page: SignPage): void {
+    page.onClickReward();
+    expect(page.node.destroyed).toBe(false);
+  }
+});

@@ -40,6 +40,12 @@ describe('skin prices and purchases', () => {
     expect(w.events.map((e) => e.id)).toEqual([CUSTOM_CHANGE_COIN]);
   });
 
+  it.each([-10, 0, 7.5, 10, 100])('a discount factor of %s the draw cannot make leaves the table price', (factor) => {
+    const { app, dc } = shopWorld(10, 0);
+    app.skinShop.discountItem = { 3: factor };
+    expect(dc.getSkinItemPrice(3)).toBe(1200);
+  });
+
   it('one coin short: refused, logged, nothing changes', () => {
     const { w, app, dc } = shopWorld(10, 839);
     app.skinShop.discountItem = { 3: 7 };

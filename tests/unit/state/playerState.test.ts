@@ -214,6 +214,17 @@ describe('damaged stored values', () => {
       '{"signDay":"4","signDate":"2024/5/9"}',
       (a) => expect(a.signData).toEqual({ signDay: 0, signDate: '2024/5/9' }),
     ],
+    ['signData', '{"signDay":-2,"signDate":"2024/5/9"}', (a) => expect(a.signData.signDay).toBe(0)],
+    ['signData', '{"signDay":2.5,"signDate":"2024/5/9"}', (a) => expect(a.signData.signDay).toBe(0)],
+    [
+      'skinShop',
+      `{"discountTime":${T0},"discountItem":{"5":-10,"30":8}}`,
+      (a) => {
+        // Drawn afresh, from factors the draw makes: no price below its table's 70 %.
+        expect(Object.values(a.skinShop.discountItem).every((f) => [7, 8, 9].includes(f))).toBe(true);
+        expect(a.skinShop.discountItem[5]).not.toBe(-10);
+      },
+    ],
     ['LOGIN', '[]', (a) => expect([a.loginDate, a.loginTimes]).toEqual([dayString(T0), 0])],
     ['FIRST_IN_TIME', 'soon', (a) => expect([a.firstLoginTime, a.packageTime, a.packNum]).toEqual([T0, 2000, 3])],
     ['PACKAGE_TIME', '{}', (a) => expect([a.firstLoginTime, a.packageTime, a.packNum]).toEqual([1000, T0, 3])],
