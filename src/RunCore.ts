@@ -108,6 +108,8 @@ export class RunCore extends Component {
   private levelWon = false;
   /** Eggs of the level not in their pool (over a bird, or breaking). */
   private eggsOut = new Set<Container>();
+  /** Eggs playing their breaking animation. */
+  private eggsBreaking = new Set<Container>();
   private eggCount = 0;
   private registered = false;
   private readonly unbindResize: () => void;
@@ -162,6 +164,7 @@ export class RunCore extends Component {
     }
     for (const egg of this.eggsOut) MarkPool.putInPool(egg);
     this.eggsOut.clear();
+    this.eggsBreaking.clear();
     Action.clearDroppingBombs();
     this.entityNodes = [];
     this.hideEntityNodes = [];
@@ -746,12 +749,14 @@ export class RunCore extends Component {
     const skel = getComponent(egg, SkeletonAnimation);
     const done = () => {
       this.eggsOut.delete(egg);
+      this.eggsBreaking.delete(egg);
       MarkPool.putInPool(egg);
     };
     if (!skel?.hasAnimation('broken')) {
       done();
       return;
     }
+    this.eggsBreaking.add(egg);
     skel.setCompleteListener((e) => {
       if (e.animation.name === 'broken') done();
     });
@@ -772,6 +777,11 @@ export class RunCore extends Component {
   checkIsRunning(): boolean {
     const flying = (b: Container) => b.visible && actionOf(b).flyBoo;
     return this.entityNodes.some((list) => list.some(flying)) || this.finishGroups.some((g) => g.birds.some(flying));
+  }
+
+  /** Nothing on the board moves: no bird in flight or flying off, no egg breaking. */
+  isSettled(): boolean {
+    return !this.checkIsRunning() && this.runningAni.length === 0 && this.eggsBreaking.size === 0;
   }
 
   undoAction(): boolean {

@@ -87,6 +87,27 @@ describe('hidden birds', () => {
     expect(MarkPool.idleCount()).toBe(idleEggs + 2);
     expect(MarkPool.isIdle(eggs[1]!) && MarkPool.isIdle(eggs[2]!)).toBe(true);
   });
+  it('the board is settled only once the uncovering eggs have broken, not when the birds have grown in', () => {
+    w = hiddenLevel();
+    w.startLevel(3);
+    w.settle();
+    const { core } = w;
+    const eggs = core.hideEntityNodes[0]!.slice(1).map((p) => p.egg);
+    w.tap(0);
+    w.tap(3);
+    let breakingAtRest = 0;
+    for (let t = 0; t < 5000 && !core.isSettled(); t += FRAME) {
+      advance(FRAME);
+      if (!core.checkIsRunning() && eggs.some((e) => !MarkPool.isIdle(e))) {
+        breakingAtRest += 1;
+        expect(core.isSettled()).toBe(false);
+      }
+    }
+    // The birds are at rest for a while before the eggs have broken.
+    expect(breakingAtRest).toBeGreaterThan(0);
+    expect(core.isSettled()).toBe(true);
+    for (const e of eggs) expect(MarkPool.isIdle(e)).toBe(true);
+  });
 });
 
 describe('skin changes during a level', () => {

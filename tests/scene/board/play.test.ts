@@ -177,6 +177,16 @@ describe('moves', () => {
     return { core, leaving };
   }
 
+  it('the board is settled only once the birds of a finished branch have flown off, not when they land', () => {
+    const { core, leaving } = finishBranch();
+    until(() => !core.checkIsRunning());
+    expect(core.runningAni.length).toBeGreaterThan(0);
+    expect(core.isSettled()).toBe(false);
+    until(() => core.isSettled());
+    expect(core.runningAni).toHaveLength(0);
+    for (const a of leaving) expect(AniPool.isIdle(a.node)).toBe(true);
+  });
+
   it('birds that have flown off wait off screen, still, until the last bird in the air is down, then go to their pool together', () => {
     const { core, leaving } = finishBranch();
     until(() => core.runningAni.length < 4 && core.runningAni.length > 0);
