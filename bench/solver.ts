@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { seededRandom } from '../src/engine/random.ts';
 import { slotsToGroups } from '../src/model/levelString.ts';
 import { type SolverLevel, solveLevel } from '../src/model/solver/index.ts';
-import { CreateLevColor } from '../src/util/CreateLevColor.ts';
+import { CreateLevColor } from '../src/model/generator/CreateLevColor.ts';
 import { makeBoard } from '../tools/levels/boards.ts';
 import { levelGroups } from '../tools/levels/source.ts';
 

@@ -1,12 +1,12 @@
-import { LaunchLater } from './control/LaunchLater';
+import { LaunchLater } from './common/LaunchLater';
 import { createApp, runScene } from './engine/app';
 import { useAudioBackend } from './engine/audio';
 import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
-import { buildLaunchScene, LAUNCH_ART } from './GameLaunch';
-import { registerBootPrefabs } from './prefabs/bootPrefabs';
-import { launchRigAtlases, preloadRigAtlases } from './prefabs/rigs';
+import { buildLaunchScene, LAUNCH_ART } from './scenes/launch/GameLaunch';
+import { registerBootPrefabs } from './registry/bootPrefabs';
+import { launchRigAtlases, preloadRigAtlases } from './rigs';
 
 const BASE = './assets/';
 

@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { slotsToGroups } from '../src/model/levelString.ts';
 import { analyseLevel, type LevelAnalysis } from '../src/model/solver/analyse.ts';
 import { solveLevel } from '../src/model/solver/solve.ts';
-import { CreateLevColor } from '../src/util/CreateLevColor.ts';
+import { CreateLevColor } from '../src/model/generator/CreateLevColor.ts';
 import { bombColour } from './levels/bomb.ts';
 import { SOURCE_DIR } from './levels/build.ts';
 import { target } from './levels/design.ts';

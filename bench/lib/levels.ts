@@ -6,7 +6,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { levelBoard } from '../../src/board/levelSource';
+import { levelBoard } from '../../src/state/levelSource';
 import { readLevelFile } from '../../src/model/levelFile';
 import { solveLevel } from '../../src/model/solver';
 import { readSources } from '../../tools/levels/source';

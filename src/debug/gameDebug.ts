@@ -1,10 +1,10 @@
 import type { Container } from 'pixi.js';
-import { AppData } from '../common/AppData';
+import { AppData } from '../state/AppData';
 import { findDeep, findPath, getComponent } from '../engine/Component';
 import { currentScene, gameApp, hasGameApp } from '../engine/app';
-import { GameMain } from '../GameMain';
-import { openPanels, topPanel } from '../main/panels';
-import { RunCore } from '../RunCore';
+import { GameMain } from '../scenes/main/GameMain';
+import { openPanels, topPanel } from '../ui/panels';
+import { RunCore } from '../scenes/board/RunCore';
 
 export interface PagePoint {
   x: number;

@@ -7,7 +7,7 @@ import { after, onFrame } from '../engine/loop';
 import { PixiSoundBackend } from '../engine/pixiSoundBackend';
 import { onResize } from '../engine/screen';
 import { ScrollView } from '../engine/ui/ScrollView';
-import { BIRD_ANIMATIONS, type BirdAnimation, preloadRigAtlases } from '../prefabs/rigs';
+import { BIRD_ANIMATIONS, type BirdAnimation, preloadRigAtlases } from '../rigs';
 import { Page, PAPER } from './Page';
 import {
   birdsSection,

@@ -2,7 +2,7 @@ import { Container, Graphics, type Text } from 'pixi.js';
 import { findPath, getComponent } from '../engine/Component';
 import { after } from '../engine/loop';
 import { SkeletonAnimation } from '../engine/skeleton/SkeletonAnimation';
-import { POINT_SETS, pointSetOfSkin } from '../board/perchPoints';
+import { POINT_SETS, pointSetOfSkin } from '../scenes/board/perchPoints';
 import {
   BIRD_ANIMATIONS,
   BIRD_COLOURS,
@@ -14,7 +14,7 @@ import {
   buildGuideHand,
   buildTitle,
   TITLE_KINDS,
-} from '../prefabs/rigs';
+} from '../rigs';
 import type { Page } from './Page';
 
 const LOOPED: ReadonlySet<string> = new Set(['fly', 'idle_1', 'idle_select', 'idle', 'loop', 'loop2', 'play']);

@@ -2,7 +2,7 @@
  * Every art path the game loads, as "bundle/path" (a picture or an atlas) or "bundle/path#frame"
  * (one frame of an atlas). The art build fails when one of them was not built. Append yours.
  */
-import { RIG_ART } from '../../src/prefabs/rigs/rigArt.ts';
+import { RIG_ART } from '../../src/rigs/rigArt.ts';
 
 export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 

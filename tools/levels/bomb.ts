@@ -1,5 +1,5 @@
 import { levelStringToSlots } from '../../src/model/levelString.ts';
-import { OfferPrompt } from '../../src/OfferPrompt.ts';
+import { OfferPrompt } from '../../src/model/ranking/OfferPrompt.ts';
 
 export interface Perch {
   branch: number;

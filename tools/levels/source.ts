@@ -11,7 +11,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { levelStringToSlots, slotsToGroups, validateLevelString } from '../../src/model/levelString.ts';
-import { CreateLevColor } from '../../src/util/CreateLevColor.ts';
+import { CreateLevColor } from '../../src/model/generator/CreateLevColor.ts';
 
 /**
  * Branches a file level may have. The board stands in two columns that must fit six rows at the

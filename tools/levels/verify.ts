@@ -16,8 +16,7 @@ const NODE_LIMIT = 2_000_000;
 
 const DEPENDS = [
   'src/model/solver',
-  'src/util/prompt',
-  'src/OfferPrompt.ts',
+  'src/model/ranking',
   'src/model/levelString.ts',
   'tools/levels/bomb.ts',
   'tools/levels/verify.ts',

@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { levelBoard } from '../../../src/board/levelSource';
+import { levelBoard } from '../../../src/state/levelSource';
 import { type LevelFileRead, readLevelFile } from '../../../src/model/levelFile';
-import { getNeedColorId } from '../../../src/util/prompt/main';
+import { getNeedColorId } from '../../../src/model/ranking/main';
 
 export const HIDDEN = 100;
 

@@ -1,13 +1,13 @@
 import { gsap } from 'gsap';
 import { Container } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioCenter } from '../../../src/control/AudioCenter';
+import { AudioCenter } from '../../../src/audio/AudioCenter';
 import { addLiveRoot, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { advance, loopNow, resetLoop } from '../../../src/engine/loop';
 import { getPrefab } from '../../../src/engine/prefabs';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
-import { Action } from '../../../src/prefabs/Action';
-import { registerBoardPrefabs } from '../../../src/prefabs/boardPrefabs';
+import { Action } from '../../../src/scenes/board/birds/Action';
+import { registerBoardPrefabs } from '../../../src/scenes/board/boardPrefabs';
 import { FRAME } from './harness';
 
 let root: Container;

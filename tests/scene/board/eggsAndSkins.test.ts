@@ -2,11 +2,11 @@ import { Texture } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CUSTOM_CHANGE_SKIN, CUSTOM_RESTORE } from '../../../src/common/EventIds';
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
+import { EventController } from '../../../src/common/EventController';
 import { advance } from '../../../src/engine/loop';
-import { AniPool } from '../../../src/prefabs/AniPool';
-import { POINT_SETS } from '../../../src/board/perchPoints';
-import { MarkPool } from '../../../src/prefabs/MarkPool';
+import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { POINT_SETS } from '../../../src/scenes/board/perchPoints';
+import { MarkPool } from '../../../src/scenes/board/pools/MarkPool';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 
 let w: BoardWorld;

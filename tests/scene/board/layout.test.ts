@@ -2,7 +2,7 @@ import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setWindowSize } from '../../../src/engine/screen';
 import { columnScale } from '../../../src/model/layout';
-import { ModifyNode } from '../../../src/util/ModifyNode';
+import { ModifyNode } from '../../../src/ui/ModifyNode';
 import { type BoardWorld, boardWorld, hitTest } from './harness';
 
 let w: BoardWorld | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { advance } from '../../../src/engine/loop';
 import { writeLevelFile } from '../../../src/model/levelFile';
-import { CreateLevColor } from '../../../src/util/CreateLevColor';
+import { CreateLevColor } from '../../../src/model/generator/CreateLevColor';
 import { type BoardWorld, FRAME, boardWorld } from './harness';
 
 let w: BoardWorld;

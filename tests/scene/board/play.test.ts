@@ -9,14 +9,14 @@ import {
   CUSTOM_UPDATE_STATE,
 } from '../../../src/common/EventIds';
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
+import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
 import { useRandom } from '../../../src/engine/random';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
-import { Action } from '../../../src/prefabs/Action';
-import { AniPool } from '../../../src/prefabs/AniPool';
-import { Native } from '../../../src/util/Native';
+import { Action } from '../../../src/scenes/board/birds/Action';
+import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { Native } from '../../../src/hosts/Native';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 
 let w: BoardWorld;

@@ -8,14 +8,14 @@ import {
   CUSTOM_UPDATE_STATE,
 } from '../../../src/common/EventIds';
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
+import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
 import { seededRandom } from '../../../src/engine/random';
-import { Action } from '../../../src/prefabs/Action';
-import { AniPool } from '../../../src/prefabs/AniPool';
-import { BranchPool } from '../../../src/prefabs/BranchPool';
-import { MarkPool } from '../../../src/prefabs/MarkPool';
+import { Action } from '../../../src/scenes/board/birds/Action';
+import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { BranchPool } from '../../../src/scenes/board/pools/BranchPool';
+import { MarkPool } from '../../../src/scenes/board/pools/MarkPool';
 import { type BoardWorld, FRAME, birdTotal, birdsOnLayer, boardWorld, dist } from './harness';
 
 let w: BoardWorld;

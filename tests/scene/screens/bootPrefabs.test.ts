@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
+import { BaseInst } from '../../../src/common/BaseInst';
 import { clearPrefabs, getPrefab, prefabPaths, resolvePrefab } from '../../../src/engine/prefabs';
-import { registerAllPrefabs } from '../../../src/GameBoot';
-import { registerBootPrefabs } from '../../../src/prefabs/bootPrefabs';
+import { registerAllPrefabs } from '../../../src/registry/GameBoot';
+import { registerBootPrefabs } from '../../../src/registry/bootPrefabs';
 
 afterEach(() => {
   clearPrefabs();

@@ -1,16 +1,16 @@
 import { EventBoundary, type Text } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
-import { LAUNCH_LATER_SETTLE_MS } from '../../../src/control/LaunchLater';
-import { SkinController } from '../../../src/control/SkinController';
+import { AppData } from '../../../src/state/AppData';
+import { LAUNCH_LATER_SETTLE_MS } from '../../../src/common/LaunchLater';
+import { SkinController } from '../../../src/scenes/board/pools/SkinController';
 import { findDeep, findPath, getComponent } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
-import { registerAllPrefabs } from '../../../src/GameBoot';
-import { GameLaunch, getUuid } from '../../../src/GameLaunch';
-import { RunCore } from '../../../src/RunCore';
-import { Http } from '../../../src/util/Http';
+import { registerAllPrefabs } from '../../../src/registry/GameBoot';
+import { GameLaunch, getUuid } from '../../../src/scenes/launch/GameLaunch';
+import { RunCore } from '../../../src/scenes/board/RunCore';
+import { Http } from '../../../src/hosts/Http';
 import {
   board,
   FRAME,

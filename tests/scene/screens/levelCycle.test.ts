@@ -1,11 +1,11 @@
 import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_FINISH, CUSTOM_NEXT_LEV, CUSTOM_RESET } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
+import { EventController } from '../../../src/common/EventController';
 import { findDeep } from '../../../src/engine/Component';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
-import { wantsInterstitial } from '../../../src/GameMain';
+import { wantsInterstitial } from '../../../src/scenes/main/GameMain';
 import {
   advance,
   board,
@@ -22,7 +22,7 @@ import {
   until,
   withoutPrefab,
 } from './harness';
-import { inFlight } from '../../../src/main/flyEffects';
+import { inFlight } from '../../../src/scenes/main/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());

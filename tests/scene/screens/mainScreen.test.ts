@@ -1,7 +1,7 @@
 import { Container } from 'pixi.js';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import {
   CUSTOM_CHARGE_LOADING,
   CUSTOM_CHARGE_LOADING_END,
@@ -11,9 +11,9 @@ import {
   CUSTOM_NO_ENOUGH_MONEY,
   SignType,
 } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
-import { RunCore } from '../../../src/RunCore';
-import { coinStream, inFlight } from '../../../src/main/flyEffects';
+import { EventController } from '../../../src/common/EventController';
+import { RunCore } from '../../../src/scenes/board/RunCore';
+import { coinStream, inFlight } from '../../../src/scenes/main/flyEffects';
 import {
   advance,
   board,

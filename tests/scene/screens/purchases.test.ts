@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_CHARGE_END, type ChargeRecord } from '../../../src/common/GlobalInferfance';
-import { DatalController } from '../../../src/control/DatalController';
-import { EventController } from '../../../src/control/EventController';
-import { packRemaining } from '../../../src/main/purchases';
+import { DatalController } from '../../../src/state/DatalController';
+import { EventController } from '../../../src/common/EventController';
+import { packRemaining } from '../../../src/state/purchases';
 import { advance, until, DAY, type ScreensWorld, screensWorld, startGame, storedAt, T0 } from './harness';
 
 let w: ScreensWorld;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import shopTable from '../../../assets/resources/data/shopData.json';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import {
   CUSTOM_CHANGE_SKIN,
   CUSTOM_FINISH,
@@ -8,10 +8,10 @@ import {
   CUSTOM_NO_ENOUGH_MONEY,
   type ShopRow,
 } from '../../../src/common/GlobalInferfance';
-import { tableRows } from '../../../src/control/DatalController';
-import { EventController } from '../../../src/control/EventController';
+import { tableRows } from '../../../src/state/DatalController';
+import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
-import { nextBirdLook, OverContent } from '../../../src/prefabs/OverContent';
+import { nextBirdLook, OverContent } from '../../../src/pages/result/OverContent';
 import {
   advance,
   findDeep,
@@ -24,7 +24,7 @@ import {
   tap,
   until,
 } from './harness';
-import { inFlight } from '../../../src/main/flyEffects';
+import { inFlight } from '../../../src/scenes/main/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());

@@ -1,10 +1,10 @@
 import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_SHOW_ANI } from '../../../src/common/GlobalInferfance';
 import { getComponent } from '../../../src/engine/Component';
-import { useSettings } from '../../../src/global/settings';
-import { Set as SetPanel } from '../../../src/prefabs/Set';
+import { useSettings } from '../../../src/common/settings';
+import { Set as SetPanel } from '../../../src/pages/settings/Set';
 import {
   advance,
   FRAME,

@@ -1,14 +1,14 @@
 import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_CHANGE_COIN, CUSTOM_COIN_FLY_MULTI } from '../../../src/common/GlobalInferfance';
 import { findDeep, getComponent } from '../../../src/engine/Component';
-import type { ArtSprite } from '../../../src/main/art';
-import { ShopCharge } from '../../../src/prefabs/ShopCharge';
-import { ShopChargeItemDaily } from '../../../src/prefabs/ShopChargeItemDaily';
-import { ShopChargeItemSuperPack1 } from '../../../src/prefabs/ShopChargeItemSuperPack1';
-import { buildShopPage, ShopPage } from '../../../src/prefabs/ShopPage';
-import { Native } from '../../../src/util/Native';
+import type { ArtSprite } from '../../../src/ui/art';
+import { ShopCharge } from '../../../src/pages/shop/ShopCharge';
+import { ShopChargeItemDaily } from '../../../src/pages/shop/ShopChargeItemDaily';
+import { ShopChargeItemSuperPack1 } from '../../../src/pages/shop/ShopChargeItemSuperPack1';
+import { buildShopPage, ShopPage } from '../../../src/pages/shop/ShopPage';
+import { Native } from '../../../src/hosts/Native';
 import { open, shopWorld, type ShopWorld, shown, tap, text } from './fixture';
 
 let w: ShopWorld;

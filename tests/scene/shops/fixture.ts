@@ -1,12 +1,12 @@
 import { Container, Graphics, type Text } from 'pixi.js';
 import { vi } from 'vitest';
-import { AdsCenter } from '../../../src/control/AdsCenter';
-import { AudioCenter } from '../../../src/control/AudioCenter';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
+import { AudioCenter } from '../../../src/audio/AudioCenter';
 import { addLiveRoot, findDeep, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
 import type { Prefab } from '../../../src/engine/prefabs';
 import { Button } from '../../../src/engine/ui/Button';
-import { AniPool } from '../../../src/prefabs/AniPool';
+import { AniPool } from '../../../src/scenes/board/pools/AniPool';
 import { freshWorld, start, type World } from '../../unit/state/fixture';
 
 export { T0 } from '../../unit/state/fixture';

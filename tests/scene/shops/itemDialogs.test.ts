@@ -7,15 +7,15 @@ import {
   CUSTOM_SHOW_ANI,
   SignType,
 } from '../../../src/common/GlobalInferfance';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { getPrefab } from '../../../src/engine/prefabs';
 import { advance } from '../../../src/engine/loop';
-import { flyItems, inFlight } from '../../../src/main/flyEffects';
-import { BACK_ITEM, BuyItemBackPage, buildBuyItemBackPage } from '../../../src/prefabs/BuyItemBackPage';
-import { BRANCH_ITEM, BuyItemBranchPage, buildBuyItemBranchPage } from '../../../src/prefabs/BuyItemBranchPage';
-import { JUMP_ITEM, BuyItemJumpPage, buildBuyItemJumpPage } from '../../../src/prefabs/BuyItemJumpPage';
-import type { BuyItemConfig, BuyItemPage } from '../../../src/prefabs/BuyItemPage';
-import { registerScreenPrefabs } from '../../../src/prefabs/screenPrefabs';
+import { flyItems, inFlight } from '../../../src/scenes/main/flyEffects';
+import { BACK_ITEM, BuyItemBackPage, buildBuyItemBackPage } from '../../../src/pages/items/BuyItemBackPage';
+import { BRANCH_ITEM, BuyItemBranchPage, buildBuyItemBranchPage } from '../../../src/pages/items/BuyItemBranchPage';
+import { JUMP_ITEM, BuyItemJumpPage, buildBuyItemJumpPage } from '../../../src/pages/items/BuyItemJumpPage';
+import type { BuyItemConfig, BuyItemPage } from '../../../src/pages/items/BuyItemPage';
+import { registerScreenPrefabs } from '../../../src/registry/screenPrefabs';
 import { open, shopWorld, type ShopWorld, tap } from './fixture';
 
 let w: ShopWorld;
@@ -181,7 +181,7 @@ describe('closing', () => {
 
   it('is registered under its prefab path', async () => {
     w = shopWorld();
-    const { registerShopPrefabs } = await import('../../../src/prefabs/shopPrefabs');
+    const { registerShopPrefabs } = await import('../../../src/registry/shopPrefabs');
     registerShopPrefabs();
     for (const path of ['prefabs/BuyItemBackPage', 'prefabs/BuyItemBranchPage', 'prefabs/BuyItemJumpPage']) {
       const node = getPrefab(path)!.instantiate();

@@ -2,10 +2,10 @@ import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLiveRoot, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
-import { ensureTipNode } from '../../../src/GameLaunch';
-import { usePersistentLayer } from '../../../src/global/RegGlobalNode';
-import { OtherNoAdTip, registerNoAdTip } from '../../../src/otherOffer/OtherNoAdTip';
-import { setNoVideoNotice, showNoVideoNotice } from '../../../src/otherOffer/noVideoNotice';
+import { ensureTipNode } from '../../../src/scenes/launch/GameLaunch';
+import { usePersistentLayer } from '../../../src/ui/RegGlobalNode';
+import { OtherNoAdTip, registerNoAdTip } from '../../../src/pages/notices/OtherNoAdTip';
+import { setNoVideoNotice, showNoVideoNotice } from '../../../src/hosts/noVideoNotice';
 import { freshWorld } from '../../unit/state/fixture';
 
 const layer = new Container({ label: 'persistent' });

@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import {
   CUSTOM_BUY_SKIN,
   CUSTOM_CHANGE_COIN,
@@ -9,14 +9,14 @@ import {
   CUSTOM_NO_ENOUGH_MONEY,
   CUSTOM_SHOW_ANI,
 } from '../../../src/common/GlobalInferfance';
-import { EventController } from '../../../src/control/EventController';
+import { EventController } from '../../../src/common/EventController';
 import { useClock } from '../../../src/engine/clock';
 import { findDeep, getComponent } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
-import { AniPool } from '../../../src/prefabs/AniPool';
-import { ShopItem } from '../../../src/prefabs/ShopItem';
-import { ShopItem1 } from '../../../src/prefabs/ShopItem1';
-import { buildShopPage, ShopPage } from '../../../src/prefabs/ShopPage';
+import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { ShopItem } from '../../../src/pages/shop/ShopItem';
+import { ShopItem1 } from '../../../src/pages/shop/ShopItem1';
+import { buildShopPage, ShopPage } from '../../../src/pages/shop/ShopPage';
 import { BIRD_KEYS, open, shopWorld, type ShopWorld, shown, T0, tap, text } from './fixture';
 
 let w: ShopWorld;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import {
   CUSTOM_CHANGE_COIN,
   CUSTOM_CHANGE_SKIN,
@@ -9,9 +9,9 @@ import {
 } from '../../../src/common/GlobalInferfance';
 import { useClock } from '../../../src/engine/clock';
 import { advance } from '../../../src/engine/loop';
-import type { ArtSprite } from '../../../src/main/art';
-import { buildSignPage, SignPage } from '../../../src/prefabs/SignPage';
-import type { SignItem } from '../../../src/prefabs/SignItem';
+import type { ArtSprite } from '../../../src/ui/art';
+import { buildSignPage, SignPage } from '../../../src/pages/sign/SignPage';
+import type { SignItem } from '../../../src/pages/sign/SignItem';
 import { open, shopWorld, type ShopWorld } from './fixture';
 
 let w: ShopWorld;

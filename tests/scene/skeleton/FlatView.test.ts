@@ -5,8 +5,8 @@ import { resetLoop } from '../../../src/engine/loop';
 import { type FrameSource, LateFrames } from '../../../src/engine/skeleton/FrameSource';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
 import type { RigDef } from '../../../src/engine/skeleton/SkeletonData';
-import { BIRD_ANIMATIONS } from '../../../src/prefabs/rigs';
-import { birdRig } from '../../../src/prefabs/rigs/birdRig';
+import { BIRD_ANIMATIONS } from '../../../src/rigs';
+import { birdRig } from '../../../src/rigs/birdRig';
 
 /** Every frame of `rig` on one page, of its own size; every third one trimmed. */
 function pageOf(rig: RigDef): Record<string, Texture> {

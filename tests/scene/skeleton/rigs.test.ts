@@ -16,8 +16,8 @@ import {
   registerRigPrefabs,
   TITLE_KINDS,
   titleRig,
-} from '../../../src/prefabs/rigs';
-import { birdRig } from '../../../src/prefabs/rigs/birdRig';
+} from '../../../src/rigs';
+import { birdRig } from '../../../src/rigs/birdRig';
 import { birdAtlasParts } from '../../../tools/art/generators/birds';
 import { fxAtlasParts } from '../../../tools/art/generators/fx';
 import { birdColour } from '../../../tools/art/palette';

@@ -123,7 +123,7 @@ function fontFiles(): string[] {
 
 async function main(): Promise<void> {
   (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
-  const { birdRig } = await import('../../../src/prefabs/rigs/birdRig');
+  const { birdRig } = await import('../../../src/rigs/birdRig');
   const { birdPart } = await import('../../../tools/art/generators/birds');
   const out = join(import.meta.dirname, '../../../test-results/stills');
   const poses: [string, number, string][] = [
@@ -139,7 +139,7 @@ async function main(): Promise<void> {
   ];
   const only = process.argv[2];
   if (only === 'fx') {
-    const { EGG_RIG, BOMB_RIG, HAND_RIG, titleRig } = await import('../../../src/prefabs/rigs/fxRigs');
+    const { EGG_RIG, BOMB_RIG, HAND_RIG, titleRig } = await import('../../../src/rigs/fxRigs');
     const { fxPart } = await import('../../../tools/art/generators/fx');
     const fx =
       (rig: string): PartLookup =>

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { POINT_SETS, pointSetOfSkin } from '../../../src/board/perchPoints';
+import { POINT_SETS, pointSetOfSkin } from '../../../src/scenes/board/perchPoints';
 import { TOP_EDGE } from '../../../tools/art/world/branchPerches.ts';
 import { BRANCH_H, BRANCH_W, BRANCHES, branchSvg } from '../../../tools/art/world/branches.ts';
 

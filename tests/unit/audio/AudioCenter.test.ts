@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
-import { AppData } from '../../../src/common/AppData';
+import { BaseInst } from '../../../src/common/BaseInst';
+import { AppData } from '../../../src/state/AppData';
 import { AudioEnum } from '../../../src/common/AudioEnum';
-import { AudioCenter } from '../../../src/control/AudioCenter';
+import { AudioCenter } from '../../../src/audio/AudioCenter';
 import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
 import { type AssetKind, useAssetSource } from '../../../src/engine/bundles';
 import { advance, resetLoop } from '../../../src/engine/loop';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
-import { LAUNCH_LATER_FALLBACK_MS, LAUNCH_LATER_SETTLE_MS, LaunchLater } from '../../../src/control/LaunchLater';
+import { BaseInst } from '../../../src/common/BaseInst';
+import { LAUNCH_LATER_FALLBACK_MS, LAUNCH_LATER_SETTLE_MS, LaunchLater } from '../../../src/common/LaunchLater';
 import { advance, onLoopError, resetLoop } from '../../../src/engine/loop';
-import { birdAtlasPath, launchRigAtlases } from '../../../src/prefabs/rigs';
+import { birdAtlasPath, launchRigAtlases } from '../../../src/rigs';
 
 const FRAME = 1000 / 60;
 

@@ -4,7 +4,7 @@
  * the next level entered).
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { findDeep } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
 import { advance, onLoopError } from '../../../src/engine/loop';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { recordGranted, wasGranted } from '../../../src/control/PurchaseLedger';
+import { recordGranted, wasGranted } from '../../../src/state/PurchaseLedger';
 import { storage } from '../../../src/engine/storage';
 
 /** A browser store with a quota, as localStorage has: writes past it throw. */

@@ -13,8 +13,8 @@ import {
   RIG_ATLASES,
   releaseRigAtlases,
   rigFrames,
-} from '../../../src/prefabs/rigs';
-import { resetRigAtlases } from '../../../src/prefabs/rigs/rigAtlases';
+} from '../../../src/rigs';
+import { resetRigAtlases } from '../../../src/rigs/rigAtlases';
 
 /** Every atlas answers with one frame, "body", a texture of its own; the missing ones throw. */
 class Atlases implements AssetSource {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DatalController } from '../../../src/control/DatalController';
+import { DatalController } from '../../../src/state/DatalController';
 import { type HttpOutcome, type HttpTransport, useHttp } from '../../../src/engine/http';
 import { advance } from '../../../src/engine/loop';
-import { useSettings } from '../../../src/global/settings';
-import { Http } from '../../../src/util/Http';
-import { Native } from '../../../src/util/Native';
+import { useSettings } from '../../../src/common/settings';
+import { Http } from '../../../src/hosts/Http';
+import { Native } from '../../../src/hosts/Native';
 import { freshWorld, start } from '../state/fixture';
 
 type Answer = (done: (o: HttpOutcome) => void) => void;

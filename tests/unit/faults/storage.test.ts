@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppData } from '../../../src/common/AppData';
-import { recordGranted, wasGranted } from '../../../src/control/PurchaseLedger';
+import type { AppData } from '../../../src/state/AppData';
+import { recordGranted, wasGranted } from '../../../src/state/PurchaseLedger';
 import { dayString } from '../../../src/engine/clock';
 import { freshWorld, restart, start, T0 } from '../state/fixture';
 

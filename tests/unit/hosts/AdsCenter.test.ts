@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SDK_Ad_ids } from '../../../src/common/AdIds';
-import { AppData } from '../../../src/common/AppData';
-import { AdsCenter } from '../../../src/control/AdsCenter';
+import { AppData } from '../../../src/state/AppData';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { useClock } from '../../../src/engine/clock';
-import { settings } from '../../../src/global/settings';
-import { MiniGameSDK } from '../../../src/minigame-sdk/MiniGameSdk';
+import { settings } from '../../../src/common/settings';
+import { MiniGameSDK } from '../../../src/hosts/minigame-sdk/MiniGameSdk';
 import { setupHost, videoCaller } from './fakes';
 
 const T0 = 1_700_000_000_000;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpOutcome } from '../../../src/engine/http';
-import { settings } from '../../../src/global/settings';
-import { Http } from '../../../src/util/Http';
+import { settings } from '../../../src/common/settings';
+import { Http } from '../../../src/hosts/Http';
 import { setupHost } from './fakes';
 
 describe('Http', () => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MiniGameSDK } from '../../../src/minigame-sdk/MiniGameSdk';
+import { MiniGameSDK } from '../../../src/hosts/minigame-sdk/MiniGameSdk';
 import { setupHost } from './fakes';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type AdRole, SDK_Ad_ids } from '../../../src/common/AdIds';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_CHARGE_END, CUSTOM_CHARGE_LOADING, CUSTOM_CHARGE_LOADING_END } from '../../../src/common/EventIds';
-import { AdsCenter } from '../../../src/control/AdsCenter';
-import { EventController } from '../../../src/control/EventController';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
+import { EventController } from '../../../src/common/EventController';
 import { type EngineOs, platform, usePlatform } from '../../../src/engine/platform';
 import { storage } from '../../../src/engine/storage';
-import { settings } from '../../../src/global/settings';
-import { isKnownPurchaseToken, Native, placementReportKey, setGrantedPurchaseCheck } from '../../../src/util/Native';
+import { settings } from '../../../src/common/settings';
+import { isKnownPurchaseToken, Native, placementReportKey, setGrantedPurchaseCheck } from '../../../src/hosts/Native';
 import { setupHost, videoCaller } from './fakes';
 
 type HostFn = (...args: unknown[]) => void;

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
+import { BaseInst } from '../../../src/common/BaseInst';
 import { useClock } from '../../../src/engine/clock';
 import { type HttpOutcome, useHttp } from '../../../src/engine/http';
 import { type EngineOs, usePlatform } from '../../../src/engine/platform';
 import { useStorage } from '../../../src/engine/storage';
-import { useSettings } from '../../../src/global/settings';
-import { MiniGameSDK } from '../../../src/minigame-sdk/MiniGameSdk';
-import { setNoVideoNotice } from '../../../src/otherOffer/noVideoNotice';
-import { registerNativeCallbacks } from '../../../src/util/Native';
+import { useSettings } from '../../../src/common/settings';
+import { MiniGameSDK } from '../../../src/hosts/minigame-sdk/MiniGameSdk';
+import { setNoVideoNotice } from '../../../src/hosts/noVideoNotice';
+import { registerNativeCallbacks } from '../../../src/hosts/Native';
 
 export interface SentRequest {
   url: string;

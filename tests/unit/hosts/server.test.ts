@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useHttp } from '../../../src/engine/http';
-import { settings } from '../../../src/global/settings';
-import { Native } from '../../../src/util/Native';
+import { settings } from '../../../src/common/settings';
+import { Native } from '../../../src/hosts/Native';
 import { createServer } from '../../../server/app';
 import { setupHost } from './fakes';
 

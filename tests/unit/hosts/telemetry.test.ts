@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import * as t from '../../../src/util/telemetry';
+import * as t from '../../../src/hosts/telemetry';
 import { setupHost } from './fakes';
 
 const round = { gameId: 12, addtube: 1, rollback: 2, reopen: 3, boom: true, question: false };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { OfferPrompt } from '../../../src/OfferPrompt';
-import { calColDiffValue } from '../../../src/util/prompt/board';
-import { ColorIndexs, ColorNames, Colors } from '../../../src/util/prompt/color';
-import { get_start_board } from '../../../src/util/prompt/input';
+import { OfferPrompt } from '../../../src/model/ranking/OfferPrompt';
+import { calColDiffValue } from '../../../src/model/ranking/board';
+import { ColorIndexs, ColorNames, Colors } from '../../../src/model/ranking/color';
+import { get_start_board } from '../../../src/model/ranking/input';
 
 const scores = (...branches: string[]) =>
   Object.fromEntries(

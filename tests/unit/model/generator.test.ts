@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CreateLevColor } from '../../../src/util/CreateLevColor';
-import { MathTools } from '../../../src/util/MathTools';
+import { CreateLevColor } from '../../../src/model/generator/CreateLevColor';
+import { MathTools } from '../../../src/model/generator/MathTools';
 
 const tail = [0, 0, 0, 0, 0, 0, 0, 0];
 

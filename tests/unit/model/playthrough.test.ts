@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { slotsToGroups } from '../../../src/model/levelString';
-import { CreateLevColor } from '../../../src/util/CreateLevColor';
+import { CreateLevColor } from '../../../src/model/generator/CreateLevColor';
 import { makeBoard } from './boardHarness';
 
 // An independent statement of the rules on plain arrays, to search with and to check the model against.

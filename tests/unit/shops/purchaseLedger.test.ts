@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_CHARGE_END } from '../../../src/common/GlobalInferfance';
 import {
   CHARGE_DONE_KEY,
@@ -8,10 +8,10 @@ import {
   recordGranted,
   tokenDigest,
   wasGranted,
-} from '../../../src/control/PurchaseLedger';
+} from '../../../src/state/PurchaseLedger';
 import { platform } from '../../../src/engine/platform';
-import { checkCharge } from '../../../src/main/purchases';
-import { registerNativeCallbacks } from '../../../src/util/Native';
+import { checkCharge } from '../../../src/state/purchases';
+import { registerNativeCallbacks } from '../../../src/hosts/Native';
 import { freshWorld, restart, start } from '../state/fixture';
 
 afterEach(() => {

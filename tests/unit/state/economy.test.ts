@@ -1,4 +1,4 @@
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CUSTOM_CHANGE_COIN,

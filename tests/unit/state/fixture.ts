@@ -1,18 +1,18 @@
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
-import { AppData } from '../../../src/common/AppData';
-import { AdsCenter } from '../../../src/control/AdsCenter';
-import { DatalController } from '../../../src/control/DatalController';
-import { EventController } from '../../../src/control/EventController';
+import { BaseInst } from '../../../src/common/BaseInst';
+import { AppData } from '../../../src/state/AppData';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
+import { DatalController } from '../../../src/state/DatalController';
+import { EventController } from '../../../src/common/EventController';
 import { useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
 import { NodeAssetSource } from '../../../src/engine/nodeAssets';
 import { seededRandom, useRandom } from '../../../src/engine/random';
 import { MemoryStore, useStorage } from '../../../src/engine/storage';
-import { Http } from '../../../src/util/Http';
-import { Native } from '../../../src/util/Native';
+import { Http } from '../../../src/hosts/Http';
+import { Native } from '../../../src/hosts/Native';
 
 export const repoRoot = fileURLToPath(new URL('../../../', import.meta.url));
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BaseInst } from '../../../src/base/BaseInst';
-import { AppData } from '../../../src/common/AppData';
+import { BaseInst } from '../../../src/common/BaseInst';
+import { AppData } from '../../../src/state/AppData';
 import { LanguageType, TIME_FORMAT2, TIME_FORMAT3 } from '../../../src/common/GlobalInferfance';
-import { DatalController } from '../../../src/control/DatalController';
+import { DatalController } from '../../../src/state/DatalController';
 import { useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
@@ -19,7 +19,7 @@ import {
   loadOtherLanguageSprite,
   loadOtherLanguageSpriteList,
   parseRewardList,
-} from '../../../src/global/GlobalFunc';
+} from '../../../src/common/GlobalFunc';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '../../../src/common/AppData';
+import { AppData } from '../../../src/state/AppData';
 import { dayString } from '../../../src/engine/clock';
 import { advance } from '../../../src/engine/loop';
 import { freshWorld, restart, start, T0 } from './fixture';

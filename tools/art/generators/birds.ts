@@ -15,7 +15,7 @@ import {
   atlasFrame,
   birdAtlasPath,
   birdFrames,
-} from '../../../src/prefabs/rigs/birdParts.ts';
+} from '../../../src/rigs/birdParts.ts';
 import type { ArtContext, AtlasPart } from '../build.ts';
 import { type BirdColour, birdColour, PALETTE } from '../palette.ts';
 

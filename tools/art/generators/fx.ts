@@ -14,8 +14,8 @@ import {
   TITLE_PARTS,
   TITLE_TEXT,
   type TitleKind,
-} from '../../../src/prefabs/rigs/fxParts.ts';
-import { atlasFrame, type PartBox } from '../../../src/prefabs/rigs/birdParts.ts';
+} from '../../../src/rigs/fxParts.ts';
+import { atlasFrame, type PartBox } from '../../../src/rigs/birdParts.ts';
 import type { ArtContext, AtlasPart } from '../build.ts';
 import { mix, PartSvg } from './birds.ts';
 import { textWidth } from './uiFont.ts';

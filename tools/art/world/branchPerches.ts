@@ -3,7 +3,7 @@
  * through the heights where the game places the birds' feet.
  */
 
-import { POINT_SETS, pointSetOfSkin } from '../../../src/board/perchPoints.ts';
+import { POINT_SETS, pointSetOfSkin } from '../../../src/scenes/board/perchPoints.ts';
 
 /** Picture size of a branch skin. */
 export const BRANCH_W = 452;

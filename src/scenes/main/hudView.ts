@@ -1,0 +1,202 @@
+import { Container, Graphics, type Text } from 'pixi.js';
+import { addComponent } from '../../engine/Component';
+import type { Button, ClickHandler } from '../../engine/ui/Button';
+import { makeBlockInput } from '../../engine/ui/BlockInput';
+import { DigitLabel } from '../../engine/ui/DigitLabel';
+import { makeLabel } from '../../engine/ui/Label';
+import { Widget } from '../../engine/ui/Widget';
+import { buildGuideHand } from '../../rigs';
+import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
+import { CoinCounter, artButton } from '../../ui/widgets';
+
+/** Distance of the bottom row's centre from the bottom edge (room for a banner below). */
+export const BOTTOM_ROW = 300;
+const TOP_ROW = 100;
+
+export interface HudButton {
+  node: Container;
+  button: Button;
+}
+
+export interface ItemButton extends HudButton {
+  countBadge: Container;
+  countLabel: Text;
+  videoBadge: Container;
+}
+
+/** The main screen's nodes, by the names the logic uses. */
+export interface HudView {
+  content: Container;
+  mainshow: Container;
+  hud: Container;
+  levelLab: DigitLabel;
+  coins: CoinCounter;
+  set_btn: HudButton;
+  reset_btn: HudButton;
+  shop_btn: HudButton;
+  back_btn: ItemButton;
+  add_btn: ItemButton;
+  jump_btn: ItemButton;
+  prompt_btn: ItemButton;
+  /** The containers handed to the screen adapter. */
+  adaptNodes: Container[];
+  guide_tip_font: ArtSprite;
+  guideTip: Container;
+  guideFree: Container;
+  notmove: Container;
+  noMoneyNode: Container;
+  badNetNode: Container;
+  loadingNode: Container;
+  loadingCircle: Container;
+  eff_group: Container;
+  guideHand: Container;
+  oper_mark: Container;
+  /** Caption images swapped for the localised ones at start. */
+  captions: ArtSprite[];
+}
+
+function itemButton(label: string, art: string, data: string, x: number, onClick: ClickHandler): ItemButton {
+  const { node, button, bg } = artButton(label, art, onClick, data, { x });
+  const countBadge = new Container({ label: 'common_point' });
+  countBadge.position.set(48, -46);
+  countBadge.addChild(artSprite('ui/hud/common_point', { label: 'pic' }));
+  const countLabel = makeLabel('0', { size: 32, color: 0xffffff, stroke: 0x8a1a12, strokeWidth: 5 }, 'stepNum');
+  countLabel.y = -2;
+  countBadge.addChild(countLabel);
+  const videoBadge = artSprite('ui/hud/adShow', { label: 'adShow', x: 44, y: -44 });
+  videoBadge.visible = false;
+  bg.addChild(countBadge, videoBadge);
+  return { node, button, countBadge, countLabel, videoBadge };
+}
+
+function tip(path: string, label: string, y: number): ArtSprite {
+  const s = artSprite(path, { label, y });
+  s.alpha = 0;
+  return s;
+}
+
+/** Builds the main screen under `root`; buttons call `onClick` with their custom data. */
+export function buildHud(root: Container, onClick: ClickHandler): HudView {
+  const content = new Container({ label: 'content' });
+  const mainshow = new Container({ label: 'mainshow' });
+  mainshow.zIndex = 10;
+
+  // ---- top: settings, level, coins, restart
+  const setWrap = new Container({ label: 'setNode' });
+  const set_btn = artButton('set_btn', 'ui/hud/btn_set', onClick, 'menu');
+  setWrap.addChild(set_btn.node);
+  addComponent(setWrap, Widget, { top: TOP_ROW, left: 90 });
+  const resetWrap = new Container({ label: 'resetNode' });
+  const reset_btn = artButton('reset_btn', 'ui/hud/btn_reset', onClick, 'again');
+  resetWrap.addChild(reset_btn.node);
+  addComponent(resetWrap, Widget, { top: TOP_ROW, right: 90 });
+
+  const hudWrap = new Container({ label: 'hudNode' });
+  const hud = new Container({ label: 'hud' });
+  const plate = ninePlate('ui/hud/level_plate', 300, 98, [40, 0, 40, 0], 'level_plate');
+  const levelLab = new DigitLabel(
+    'Level 1',
+    { size: 50, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 8 },
+    'levelLab',
+  );
+  levelLab.y = -4;
+  hud.addChild(plate, levelLab);
+  hudWrap.addChild(hud);
+  addComponent(hudWrap, Widget, { top: TOP_ROW - 4 });
+
+  const coinWrap = new Container({ label: 'coinNode' });
+  const coins = new CoinCounter();
+  coinWrap.addChild(coins.node);
+  addComponent(coinWrap, Widget, { top: 188 });
+
+  // ---- bottom row: undo, add branch, shop, skip (the hint stays hidden)
+  const row = new Container({ label: 'downnode' });
+  addComponent(row, Widget, { bottom: BOTTOM_ROW });
+  const back_btn = itemButton('back_btn', 'ui/hud/btn_back', 'back', -330, onClick);
+  const add_btn = itemButton('add_btn', 'ui/hud/btn_add', 'add', -110, onClick);
+  const shop_btn = artButton('shop_btn', 'ui/hud/btn_shop', onClick, 'shop', { x: 110 });
+  const jump_btn = itemButton('jump_btn', 'ui/hud/btn_jump', 'jump', 330, onClick);
+  const promptBox = new Container({ label: 'promptNode' });
+  promptBox.visible = false;
+  const prompt_btn = itemButton('prompt_btn', 'ui/hud/btn_prompt', 'prompt', 0, onClick);
+  promptBox.addChild(prompt_btn.node);
+  row.addChild(back_btn.node, add_btn.node, shop_btn.node, jump_btn.node, promptBox);
+
+  // The level-6 offer above the add-branch button.
+  const upnode = new Container({ label: 'upnode' });
+  addComponent(upnode, Widget, { bottom: BOTTOM_ROW });
+  const guideTip = artSprite('ui/tips/guide_tip', { label: 'guide_tip', x: -110, y: -150 });
+  guideTip.anchor.set(0.5, 1);
+  guideTip.y = -78;
+  const guideFree = artSprite('ui/tips/guide_free', { label: 'free', x: -110, y: 62 });
+  guideTip.visible = guideFree.visible = false;
+  upnode.addChild(guideTip, guideFree);
+
+  const guideWrap = new Container({ label: 'guideTipNode' });
+  const guide_tip_font = artSprite('ui/tips/guide_tip_font', { label: 'guide_tip_font' });
+  guide_tip_font.visible = false;
+  guideWrap.addChild(guide_tip_font);
+  addComponent(guideWrap, Widget, { bottom: BOTTOM_ROW + 200 });
+
+  mainshow.addChild(setWrap, resetWrap, hudWrap, coinWrap, row, upnode, guideWrap);
+
+  // ---- effects, tips, wait indicator, input blocker
+  const eff_group = new Container({ label: 'eff_group' });
+  eff_group.zIndex = 20;
+  const guideHand = buildGuideHand();
+  guideHand.label = 'guide_hand';
+  guideHand.visible = false;
+  guideHand.scale.set(0.7);
+  eff_group.addChild(guideHand);
+
+  const notmove = tip('ui/tips/notmove', 'notmove', 0);
+  notmove.visible = false;
+  notmove.alpha = 1;
+  notmove.zIndex = 999;
+  const noMoneyNode = tip('ui/tips/tip_nomoney', 'noMoneyNode', -120);
+  const badNetNode = tip('ui/tips/tip_badnet', 'badNetNode', -120);
+
+  const loadingNode = new Container({ label: 'loadingNode' });
+  loadingNode.visible = false;
+  loadingNode.eventMode = 'static';
+  const loadingVeil = makeBlockInput('veil');
+  const loadingCircle = artSprite('ui/common/loading_circle', { label: 'loadingCircle' });
+  const loadingText = makeLabel('Please wait...', { size: 40, color: 0xffffff, stroke: 0x2b1a0c, strokeWidth: 7 });
+  loadingText.y = 110;
+  loadingNode.addChild(loadingVeil, new Graphics().rect(-4000, -4000, 8000, 8000).fill({ color: 0, alpha: 0.35 }));
+  loadingNode.addChild(loadingCircle, loadingText);
+
+  const oper_mark = makeBlockInput('oper_mark');
+  oper_mark.zIndex = 99;
+  oper_mark.visible = false;
+
+  root.addChild(content, mainshow, eff_group, notmove, noMoneyNode, badNetNode, loadingNode, oper_mark);
+
+  return {
+    content,
+    mainshow,
+    hud,
+    levelLab,
+    coins,
+    set_btn,
+    reset_btn,
+    shop_btn,
+    back_btn,
+    add_btn,
+    jump_btn,
+    prompt_btn,
+    adaptNodes: [setWrap, resetWrap, row, hudWrap, coinWrap, upnode],
+    guide_tip_font,
+    guideTip,
+    guideFree,
+    notmove,
+    noMoneyNode,
+    badNetNode,
+    loadingNode,
+    loadingCircle,
+    eff_group,
+    guideHand,
+    oper_mark,
+    captions: [guide_tip_font, notmove, noMoneyNode, badNetNode, guideTip, guideFree] as ArtSprite[],
+  };
+}
