@@ -1,4 +1,5 @@
 import { LaunchLater } from './common/LaunchLater';
+import { wireHosts } from './hosts/wireHosts';
 import { createApp, runScene } from './engine/app';
 import { useAudioBackend } from './engine/audio';
 import { loadAsset, useAssetSource } from './engine/bundles';
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   // Sound waits for the first board (or the first gesture): see GameLaunch.
   useAudioBackend(new PixiSoundBackend(document, { waitForStart: true }));
   // While the renderer starts: the labels' font and what the launch asks for first.
+  wireHosts();
   const fonts = loadFonts(BASE, ['700']);
   prefetchLaunchAssets();
   await createApp(host);

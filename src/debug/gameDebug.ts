@@ -4,7 +4,7 @@ import { findDeep, findPath, getComponent } from '../engine/Component';
 import { currentScene, gameApp, hasGameApp } from '../engine/app';
 import { GameMain } from '../scenes/main/GameMain';
 import { openPanels, topPanel } from '../ui/panels';
-import { RunCore } from '../scenes/board/RunCore';
+import { boardCore, type RunCore } from '../scenes/board/RunCore';
 
 export interface PagePoint {
   x: number;
@@ -33,7 +33,7 @@ export interface GameDebug {
 }
 
 function board(): RunCore | null {
-  return getComponent(AppData.getInstance().gameCom, RunCore);
+  return boardCore();
 }
 
 function main(): GameMain | null {

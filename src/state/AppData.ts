@@ -1,9 +1,10 @@
-import type { Container } from 'pixi.js';
+import { AssetBundles } from '../common/AssetBundles';
 import { BaseInst } from '../common/BaseInst';
-import { DatalController, emptySkinShop } from './DatalController';
-import { storage } from '../engine/storage';
-import type { Config } from '../scenes/launch/Config';
 import { dayStringOf, getGameTime } from '../common/GlobalFunc';
+import { nextFrame } from '../engine/loop';
+import { random } from '../engine/random';
+import { storage } from '../engine/storage';
+import { drawDiscount } from '../model/rules/shopRules';
 import {
   type BoomSetting,
   type ChargeRecord,
@@ -19,6 +20,18 @@ import {
   type SignState,
   type SkinShopState,
 } from '../common/GlobalInferfance';
+import { hostHooks } from './hostHooks';
+import { LevelPhase } from './LevelPhase';
+import {
+  defaultRecordData,
+  emptySkinShop,
+  fillDefaultSkins,
+  readRecordData,
+  readShopData,
+  readSignData,
+  tableRows,
+  writeRecordData,
+} from './storedForms';
 import { completeFromDefaults, isPlainObject, keepCorrupt, parseJson, storedText } from './storedValues';
 
 const K = CustomLocalStorageKey;
@@ -36,16 +49,30 @@ function readNumber(key: string): { value: number; corrupt: boolean; missing: bo
   return { value: 0, corrupt: true, missing: false };
 }
 
+/** The board scene's node as the state holds it: a display node it does not look into. */
+export interface SceneNode {
+  readonly destroyed: boolean;
+  readonly parent: SceneNode | null;
+  label: string;
+  alpha: number;
+}
+
+/** What the launch scene configures (see scenes/launch/Config). */
+export interface LaunchConfig {
+  branchDown: boolean;
+}
+
 /**
- * The player's state and the transient state of the level in play. Every part reads and
- * writes the fields directly and calls the save operations; each save but the purchase list
- * and the login record schedules one (coalesced) upload.
+ * The player's record and the transient state of the level in play. Coins and items are written
+ * only by the Wallet, the level's phase only by LevelPhase (read here as `gameComplete` and
+ * `aniFinish`); the rest is read and written by field, followed by its save operation. Each save
+ * but the purchase list and the login record schedules one (coalesced) upload.
  */
 export class AppData extends BaseInst {
   // ---- persistent ----
   birdLev = 1;
   userGold = 100;
-  AppDataObj: RecordData = DatalController.getInstance().initRecordData();
+  AppDataObj: RecordData = defaultRecordData();
   skinShop: SkinShopState = emptySkinShop();
   signData: SignState = { signDay: 0, signDate: '' };
   firstLoginTime = 0;
@@ -65,17 +92,17 @@ export class AppData extends BaseInst {
   rechargeJsonData: DataTable<RechargeRow> = {};
   rechargeActivityJsonData: DataTable<RechargeActivityRow> = {};
 
-  /** The launch scene's configuration component. */
-  config: Config | null = null;
+  /** The launch scene's configuration. */
+  config: LaunchConfig | null = null;
 
   // ---- transient ----
   curLanguage: Language = LanguageType.English;
-  gameCom: Container | null = null;
+  /** The board scene's node, built by the launch and taken over by the main screen. */
+  gameCom: SceneNode | null = null;
   readyOk = false;
-  gameComplete = false;
-  aniFinish = true;
   isAddBranch = false;
-  initGuide: Container | null = null;
+  /** The node of the branch the guide expects next, or null. */
+  initGuide: SceneNode | null = null;
   hideNode = false;
   boomLevel = false;
   dataBuffers: string[] = [];
@@ -85,17 +112,28 @@ export class AppData extends BaseInst {
   rollback = 0;
   reopenNum = 0;
   chargingData: ChargeRecord | null = null;
+  /** An upload is scheduled for the next turn of the loop and has not run yet. */
+  uploadPending = false;
+
+  /** The level has ended (LevelPhase). */
+  get gameComplete(): boolean {
+    return LevelPhase.getInstance().ended;
+  }
+
+  /** The level's entry animation is over (LevelPhase). */
+  get aniFinish(): boolean {
+    return LevelPhase.getInstance().entered;
+  }
 
   /** Loads all persistent state and starts loading the tables. Never throws on bad stored data. */
   initData(): void {
-    const dc = DatalController.getInstance();
-    this.AppDataObj = dc.getRecordData();
+    this.AppDataObj = readRecordData();
     this._loadLevel();
-    this.signData = dc.getSignData();
-    this.skinShop = dc.getShopData();
+    this.signData = readSignData();
+    this.skinShop = readShopData(this.shopJsonData);
     this.loadJson('data/shopData', (data) => {
       this.shopJsonData = asTable<ShopRow>(data, 'data/shopData');
-      const filled = dc.fillDefaultSkins();
+      const filled = fillDefaultSkins(this.skinShop, this.shopJsonData);
       const drawn = this.skinShop.discountTime;
       if (drawn === 0 || dayStringOf(drawn) !== dayStringOf(getGameTime())) this.reloadShopData();
       else if (filled) this.saveShopData();
@@ -211,18 +249,17 @@ export class AppData extends BaseInst {
   // ---- saves ----
 
   saveData(): void {
-    const dc = DatalController.getInstance();
-    dc.setRecordData(this.AppDataObj);
+    writeRecordData(this.AppDataObj);
     this.saveGold();
     this.saveSignData();
     this.saveShopData();
     storage().setItem(K.LEV, String(this.birdLev));
-    dc.upload();
+    this.upload();
   }
 
   saveGold(): void {
     storage().setItem(K.GOLD, String(this.userGold));
-    DatalController.getInstance().upload();
+    this.upload();
   }
 
   saveSignData(): void {
@@ -231,13 +268,13 @@ export class AppData extends BaseInst {
       K.SIGN_DATA,
       JSON.stringify({ signDay: this.signData.signDay, signDate: this.signData.signDate }),
     );
-    DatalController.getInstance().upload();
+    this.upload();
   }
 
   saveShopData(): void {
     if (!this.skinShop) return;
     storage().setItem(K.SKIN_SHOP, JSON.stringify(this.skinShop));
-    DatalController.getInstance().upload();
+    this.upload();
   }
 
   /** The purchase list travels with the next upload of another save; none of its own. */
@@ -252,7 +289,33 @@ export class AppData extends BaseInst {
   saveNoAdData(): void {
     if (this.isNoAd) storage().setItem(K.NO_AD, 'true');
     else storage().removeItem(K.NO_AD);
-    DatalController.getInstance().upload();
+    this.upload();
+  }
+
+  /** Schedules one upload for the next turn of the loop; it carries the state of that moment. */
+  upload(): void {
+    if (this.uploadPending) return;
+    this.uploadPending = true;
+    nextFrame(() => {
+      this.uploadPending = false;
+      hostHooks().upload(this.uploadText());
+    });
+  }
+
+  /** The whole player state as the game server receives it. */
+  uploadText(): string {
+    return JSON.stringify({
+      AppDataObj: this.AppDataObj,
+      birdLev: this.birdLev,
+      chargeList: this.chargeList,
+      firstLoginTime: this.firstLoginTime,
+      signData: this.signData,
+      skinShop: this.skinShop,
+      userGold: this.userGold,
+      packageTime: this.packageTime,
+      packNum: this.packNum,
+      isNoAd: this.isNoAd,
+    });
   }
 
   saveLoginData(): void {
@@ -266,7 +329,7 @@ export class AppData extends BaseInst {
 
   /** Draws a new daily discount now. */
   reloadShopData(): void {
-    this.skinShop.discountItem = DatalController.getInstance().getShopDiscountObj();
+    this.skinShop.discountItem = drawDiscount(tableRows(this.shopJsonData), this.skinShop, this.birdLev, random);
     this.skinShop.discountTime = getGameTime();
     this.saveShopData();
   }
@@ -300,7 +363,7 @@ export class AppData extends BaseInst {
 
   /** Loads a JSON asset of the "resources" bundle; a failure is logged and `cb` is not called. */
   loadJson(path: string, cb: (data: unknown) => void): void {
-    DatalController.getInstance().loadRes(path, 'json', cb, 'resources');
+    AssetBundles.getInstance().loadRes(path, 'json', cb, 'resources');
   }
 }
 

@@ -1,8 +1,6 @@
 import { AppData } from './AppData';
-import { PackageTime } from '../common/GlobalInferfance';
 import { DatalController } from './DatalController';
 import { recordGranted, wasGranted } from './PurchaseLedger';
-import { getGameTime } from '../common/GlobalFunc';
 
 /**
  * Completes at most one pending purchase: the first entry (newest first) not yet charged.
@@ -26,21 +24,5 @@ export function checkCharge(): void {
     app.saveChargeData();
   } finally {
     app.chargingData = null;
-  }
-}
-
-/** Seconds left in the current pack window (negative once it has run out). */
-export function packRemaining(now = getGameTime()): number {
-  return PackageTime - Math.floor((now - AppData.getInstance().packageTime) / 1000);
-}
-
-/** Rolls the pack window on in steps of seven days while it has run out, up to pack 5. */
-export function reloadPackageTime(): void {
-  const app = AppData.getInstance();
-  const now = getGameTime();
-  let remaining = packRemaining(now);
-  while (remaining < 0 && app.packNum <= 4) {
-    DatalController.getInstance().resetPackTime();
-    remaining = packRemaining(now);
   }
 }

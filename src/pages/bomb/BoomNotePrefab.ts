@@ -4,7 +4,7 @@ import { LanguageType } from '../../common/GlobalInferfance';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
 import { killTweens, timeline, tweenTo } from '../../engine/tween';
 import { makeLabel } from '../../engine/ui/Label';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { Action } from '../../scenes/board/birds/Action';
 import { AniPool } from '../../scenes/board/pools/AniPool';

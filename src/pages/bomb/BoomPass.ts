@@ -14,7 +14,7 @@ import { EventController } from '../../common/EventController';
 import { Component, addComponent, findPath } from '../../engine/Component';
 import { killTweens, tweenTo } from '../../engine/tween';
 import { makeLabel } from '../../engine/ui/Label';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { makeTitle, type Title } from '../../ui/titles';
 import { artButton, dimVeil } from '../../ui/widgets';

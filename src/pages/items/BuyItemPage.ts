@@ -12,7 +12,7 @@ import {
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton, CoinCounter, dimVeil, popIn } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';

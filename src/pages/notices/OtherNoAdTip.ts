@@ -2,7 +2,7 @@ import { Container } from 'pixi.js';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
 import type { Cancel } from '../../engine/loop';
 import { fadeTo, killTweens } from '../../engine/tween';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { persistentLayer } from '../../ui/RegGlobalNode';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { setNoVideoNotice } from '../../hosts/noVideoNotice';

@@ -12,7 +12,8 @@ import {
 } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { AudioCenter } from '../../audio/AudioCenter';
-import { DatalController, tableRows } from '../../state/DatalController';
+import { DatalController } from '../../state/DatalController';
+import { tableRows } from '../../state/storedForms';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
 import { killTweens, type Tween, tweenTo } from '../../engine/tween';
@@ -21,12 +22,13 @@ import { makeLabel } from '../../engine/ui/Label';
 import { DigitLabel } from '../../engine/ui/DigitLabel';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Widget } from '../../engine/ui/Widget';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { pointIn, streamCoin } from '../../scenes/main/flyEffects';
 import { makeTitle, type Title, tweenTitle } from '../../ui/titles';
 import { CoinCounter, artButton, dimVeil } from '../../ui/widgets';
 import { AniPool } from '../../scenes/board/pools/AniPool';
+import { LevelPhase } from '../../state/LevelPhase';
 
 export const RESULT_BAR_LENGTH = 502;
 /** Coins added when the progress reaches a new bird look. */
@@ -165,7 +167,7 @@ export class OverContent extends Component {
     if (this.birdNode) this.birdNode.alpha = 0;
     this.btn_video.visible = true;
     this.btn_video.alpha = 0;
-    AppData.getInstance().gameComplete = false;
+    LevelPhase.getInstance().leave();
     this.showCoins();
     loadOtherLanguageSpriteList(this.captions);
 

@@ -15,7 +15,7 @@ import { tweenTo } from '../../engine/tween';
 import { Button } from '../../engine/ui/Button';
 import { makeLabel } from '../../engine/ui/Label';
 import { TextBox } from '../../engine/ui/TextBox';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { settings } from '../../common/settings';
 import { type ArtSprite, artSprite, ninePlate, setArt } from '../../ui/art';
 import { artButton, dimVeil } from '../../ui/widgets';

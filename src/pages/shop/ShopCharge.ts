@@ -1,7 +1,7 @@
 import { Container, type Text } from 'pixi.js';
 import type { RechargeRow } from '../../common/GlobalInferfance';
 import { Component, addComponent } from '../../engine/Component';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, setArt } from '../../ui/art';
 import { artButton } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';

@@ -5,7 +5,7 @@ import { CUSTOM_COIN_FLY_MULTI, ReportEventKey, ReportKey } from '../../common/G
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';

@@ -1,7 +1,8 @@
 import { Container, type Text } from 'pixi.js';
 import { ItemExcelConst, type RechargeRow } from '../../common/GlobalInferfance';
 import { Component, addComponent } from '../../engine/Component';
-import { loadOtherLanguageSpriteList, parseRewardList } from '../../common/GlobalFunc';
+import { parseRewardList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { Button } from '../../engine/ui/Button';
 import { Native } from '../../hosts/Native';

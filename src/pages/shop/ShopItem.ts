@@ -11,7 +11,7 @@ import {
 import { DatalController } from '../../state/DatalController';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton } from '../../ui/widgets';
 import { INK, inDrag, numberLabel, playClick, setPlate, type SwitchPlate, switchPlate, wiggle } from '../../ui/shopUi';

@@ -15,14 +15,16 @@ import {
   TIME_FORMAT2,
 } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
-import { DatalController, tableRows } from '../../state/DatalController';
+import { DatalController } from '../../state/DatalController';
+import { tableRows } from '../../state/storedForms';
 import { type GameEvent, EventController } from '../../common/EventController';
 import { Component, addComponent, findDeep, getComponent } from '../../engine/Component';
 import { screenMetrics } from '../../engine/screen';
 import { fadeTo, killTweens, timeline, tweenTo } from '../../engine/tween';
 import { Button } from '../../engine/ui/Button';
 import { ScrollView } from '../../engine/ui/ScrollView';
-import { formatTime, getGameTime, getNextDayStartTime, loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { formatTime, getGameTime, getNextDayStartTime } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate, setArt } from '../../ui/art';
 import { artButton, CoinCounter, dimVeil } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';

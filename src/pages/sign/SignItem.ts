@@ -4,7 +4,8 @@ import { ItemExcelConst, type SignRow } from '../../common/GlobalInferfance';
 import { Component, addComponent } from '../../engine/Component';
 import { tweenTo } from '../../engine/tween';
 import { DatalController } from '../../state/DatalController';
-import { dayStringOf, getGameTime, getLanguagePath, loadOtherLanguageSprite } from '../../common/GlobalFunc';
+import { dayStringOf, getGameTime } from '../../common/GlobalFunc';
+import { getLanguagePath, loadOtherLanguageSprite } from '../../ui/language';
 import { type ArtSprite, artSprite, setArt } from '../../ui/art';
 import { INK, numberLabel, setPlate, spin, type SwitchPlate, switchPlate } from '../../ui/shopUi';
 

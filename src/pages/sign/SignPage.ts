@@ -15,7 +15,7 @@ import { EventController } from '../../common/EventController';
 import { Component, addComponent, getComponent } from '../../engine/Component';
 import { scaleTo } from '../../engine/tween';
 import type { Button } from '../../engine/ui/Button';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton, dimVeil } from '../../ui/widgets';
 import {

@@ -11,20 +11,23 @@ import { columnScale } from '../../model/layout';
 import { BRANCH_HEIGHT, BRANCH_SCALE_Y, Branch } from './Branch';
 import { BranchPool } from './pools/BranchPool';
 import { ModifyNode } from '../../ui/ModifyNode';
+import { isGuideLevel } from '../../model/rules/levelRules';
+import { LevelPhase } from '../../state/LevelPhase';
 
 /** Vertical gap between the branches of a column. */
 const COLUMN_SPACING = 120;
 /** Height a branch takes in its column. */
 const ROW_HEIGHT = BRANCH_HEIGHT * BRANCH_SCALE_Y;
 
-/** The rules read the level's shared state; the guide's branch is a node there, an index here. */
+/** The rules read the level's shared state. */
 function boardContext(board: BranchEntityControl): BoardContext {
   const app = () => AppData.getInstance();
+  const phase = () => LevelPhase.getInstance();
   return {
-    aniFinish: () => app().aniFinish,
-    gameComplete: () => app().gameComplete,
-    isGuideLevel: () => app().birdLev === 1 || app().birdLev === 2,
-    initGuide: () => board.indexOfNode(app().initGuide),
+    aniFinish: () => phase().entered,
+    gameComplete: () => phase().ended,
+    isGuideLevel: () => isGuideLevel(app().birdLev),
+    initGuide: () => board.indexOfNode(app().initGuide as Container | null),
     clearInitGuide: () => {
       app().initGuide = null;
     },
@@ -57,10 +60,7 @@ export class BranchEntityControl extends Component {
 
   constructor(node: Container) {
     super(node);
-    this.model = new BoardModel(
-      (id, detail) => EventController.getInstance().emitListen(id, detail),
-      boardContext(this),
-    );
+    this.model = new BoardModel((id, detail) => EventController.getInstance().emitListen(id, detail), boardContext(this));
   }
 
   get _cups(): readonly BranchModel[] {

@@ -14,7 +14,7 @@ import {
   CUSTOM_UPDATE_INFO,
   CUSTOM_UPDATE_STATE,
 } from '../../common/EventIds';
-import { BirdAddCoin, ShopShowType, type ShopRow } from '../../common/GlobalInferfance';
+import { ShopShowType, type ShopRow } from '../../common/GlobalInferfance';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { LaunchLater } from '../../common/LaunchLater';
 import { EventController, type GameEvent } from '../../common/EventController';
@@ -42,6 +42,9 @@ import { AniPool } from './pools/AniPool';
 import { BRANCH_WIDTH } from './Branch';
 import { MarkPool } from './pools/MarkPool';
 import { ModifyNode } from '../../ui/ModifyNode';
+import { FINISH_PAYOUT, isGuideLevel } from '../../model/rules/levelRules';
+import { LevelPhase } from '../../state/LevelPhase';
+import { Wallet } from '../../state/Wallet';
 import { reportRoundStart } from '../../hosts/telemetry';
 
 const ENTRY_SPEED = 1000;
@@ -101,11 +104,8 @@ export class RunCore extends Component {
   private enterStarted = false;
   private guideStarted = false;
   private boomNoteShown = false;
-  private boomExploded = false;
   /** Finished branches whose birds have not left yet. */
   private finishGroups: FinishGroup[] = [];
-  /** The won test held: later finishing landings still pay. */
-  private levelWon = false;
   /** Eggs of the level not in their pool (over a bird, or breaking). */
   private eggsOut = new Set<Container>();
   /** Eggs playing their breaking animation. */
@@ -180,8 +180,6 @@ export class RunCore extends Component {
     this.enterStarted = false;
     this.guideStarted = false;
     this.boomNoteShown = false;
-    this.boomExploded = false;
-    this.levelWon = false;
     this.boomBird = null;
     this.eggCount = 0;
     this.maxBirdLayer = 0;
@@ -228,7 +226,7 @@ export class RunCore extends Component {
     this.resetLevelState();
     this.cupCenter.createBranchEntity(this.__idArr);
     if (app.isAddBranch) this.cupCenter.addBranchEntity();
-    app.aniFinish = false;
+    LevelPhase.getInstance().enter();
     this.levelLater(0, () => this.createEntities());
   }
 
@@ -381,7 +379,7 @@ export class RunCore extends Component {
       if (!landedBranches.has(r)) {
         landedBranches.add(r);
         this.shake(r);
-        if (app.birdLev === 1 || app.birdLev === 2) this.startGuide();
+        if (isGuideLevel(app.birdLev)) this.startGuide();
       }
       if (first) {
         first = false;
@@ -424,8 +422,7 @@ export class RunCore extends Component {
   }
 
   private entryDone(): void {
-    const app = AppData.getInstance();
-    app.aniFinish = true;
+    LevelPhase.getInstance().play();
     LaunchLater.getInstance().boardReady();
     this.levelLater(0.8, () => {
       if (this.cupCenter.checkAllShake()) return; // the frame update ends the following
@@ -439,8 +436,7 @@ export class RunCore extends Component {
 
   /** A board with no bird left to sort (only finished or empty branches) has been won already. */
   private endIfNothingLeft(): void {
-    const app = AppData.getInstance();
-    if (app.gameComplete || !this.cupCenter.allBranchFull()) return;
+    if (LevelPhase.getInstance().ended || !this.cupCenter.allBranchFull()) return;
     this.winLevel();
   }
 
@@ -514,7 +510,7 @@ export class RunCore extends Component {
 
   /** After a resize the hand and the steps left follow their branches. */
   private placeGuide(): void {
-    const node = AppData.getInstance().initGuide;
+    const node = AppData.getInstance().initGuide as Container | null;
     if (!this.guideHand?.visible || !node) return;
     this.guideHand.position.copyFrom(this.guidePointOf(node));
     this.guidePoints = this.guideNodes.map((n) => this.guidePointOf(n));
@@ -621,32 +617,31 @@ export class RunCore extends Component {
   }
 
   private onMoveLanded(to: number, group: FinishGroup | null): void {
-    const app = AppData.getInstance();
+    const phase = LevelPhase.getInstance();
     this.settleLayer();
     this.levelLater(0, () => {
-      if (!this.checkIsRunning() && !app.gameComplete) EventController.getInstance().emitListen(CUSTOM_REFRESH);
+      if (!this.checkIsRunning() && !phase.ended) EventController.getInstance().emitListen(CUSTOM_REFRESH);
     });
     if (group) {
       this.reloadBoomBird();
       // After a bomb ends the level nothing pays; a won level still pays every finished branch,
       // since the model counts a finish before its birds have landed.
-      if (group.paid || (app.gameComplete && !this.levelWon)) return;
+      if (group.paid || !phase.finishesPay) return;
       this.payGroup(group);
-      if (!app.gameComplete && this.cupCenter.allBranchFull()) this.winLevel();
+      if (!phase.ended && this.cupCenter.allBranchFull()) this.winLevel();
       return;
     }
-    if (!app.gameComplete && !this.cupCenter.getBranchShakeState(to)) this.shake(to);
+    if (!phase.ended && !this.cupCenter.getBranchShakeState(to)) this.shake(to);
   }
 
   /** The four birds of a finished branch leave the screen and pay 4 coins, once. */
   private payGroup(group: FinishGroup): void {
-    const app = AppData.getInstance();
     group.paid = true;
     this.removeGroup(group);
     AudioCenter.getInstance().playEffect(AudioEnum.Collect);
     this.flyOut(group.birds, group.index);
-    app.userGold += 4 * BirdAddCoin;
-    app.saveGold();
+    // Each bird's coin flight shows its share.
+    Wallet.getInstance().earn(FINISH_PAYOUT, 'quiet');
   }
 
   private removeGroup(group: FinishGroup): void {
@@ -655,8 +650,7 @@ export class RunCore extends Component {
   }
 
   private winLevel(): void {
-    AppData.getInstance().gameComplete = true;
-    this.levelWon = true;
+    LevelPhase.getInstance().win();
     this.gameEnd();
   }
 
@@ -961,11 +955,11 @@ export class RunCore extends Component {
   /** One move has been made: the bomb counts down, and at zero it goes off and the level restarts. */
   oneTurnEnd(): void {
     const bird = this.boomBird;
-    if (!bird || this.boomExploded) return;
+    const phase = LevelPhase.getInstance();
+    if (!bird || phase.phase === 'exploded') return;
     const out = bird.boomTurnPass();
     if (out) {
-      this.boomExploded = true;
-      AppData.getInstance().gameComplete = true;
+      phase.explode();
       this.levelLater(1, () => this.boomBird?.playBoomAni()); // the bird may have changed look meanwhile
       this.levelLater(3, () => EventController.getInstance().emitListen(CUSTOM_RESET));
     } else if (bird.getBoomLeftTurn() === 3 && bird.isBoom()) {
@@ -977,7 +971,7 @@ export class RunCore extends Component {
 
   /** After a finishing landing: with no bomb left on the board, the bomb level is won. */
   reloadBoomBird(): void {
-    if (!this.boomBird || this.boomExploded || AppData.getInstance().gameComplete) return;
+    if (!this.boomBird || LevelPhase.getInstance().ended) return;
     const armed = this.entityNodes.some((list) => list.some((b) => actionOf(b).isBoom()));
     if (armed) return;
     this.boomBird = null;
@@ -985,7 +979,7 @@ export class RunCore extends Component {
   }
 
   boomClean(): void {
-    AppData.getInstance().gameComplete = true;
+    LevelPhase.getInstance().defuse();
     this.levelLater(0.6, () => this.allBirdFlyOut());
     this.levelLater(2.6, () => EventController.getInstance().emitListen(CUSTOM_FINISH));
   }
@@ -1042,4 +1036,9 @@ export class RunCore extends Component {
     this.unbindResize();
     this.cancelLevelTimers();
   }
+}
+
+/** The board scene of the launch's board node, or null before it is built. */
+export function boardCore(): RunCore | null {
+  return getComponent(AppData.getInstance().gameCom as Container | null, RunCore);
 }

@@ -24,7 +24,7 @@ import { RegGlobalNode, persistentLayer } from '../../ui/RegGlobalNode';
 import { type ArtSprite, artSprite, setArt } from '../../ui/art';
 import { MiniGameSDK } from '../../hosts/minigame-sdk/MiniGameSdk';
 import { holdRigAtlases, launchRigAtlases, preloadRigAtlases, releaseRigAtlases } from '../../rigs';
-import { RunCore } from '../board/RunCore';
+import { boardCore, RunCore } from '../board/RunCore';
 import { Http } from '../../hosts/Http';
 
 export const BAR_LENGTH = 645;
@@ -318,7 +318,7 @@ export class GameLaunch extends Component {
 
   initGame(): void {
     AppData.getInstance().readyOk = true;
-    const core = getComponent(AppData.getInstance().gameCom, RunCore);
+    const core = boardCore();
     if (!core) {
       this.showLoadError();
       return;

@@ -33,15 +33,26 @@ import { platform } from '../../engine/platform';
 import { trimTextCaches } from '../../engine/textCaches';
 import type { Prefab } from '../../engine/prefabs';
 import { killTweens, type Point, type Timeline, timeline, tweenTo } from '../../engine/tween';
-import { loadOtherLanguageSpriteList } from '../../common/GlobalFunc';
+import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { ensureMainArt } from './preload';
 import { type HudButton, type HudView, type ItemButton, buildHud } from './hudView';
 import { flyCoinStream, flyItems, flyOneCoin, pointIn } from './flyEffects';
 import { addPanel, findPanel, loadPrefab } from '../../ui/panels';
-import { checkCharge, reloadPackageTime } from '../../state/purchases';
+import { checkCharge } from '../../state/purchases';
+import { reloadPackageTime } from '../../state/packWindow';
 import { BoomNotePrefab } from '../../pages/bomb/BoomNotePrefab';
 import { RunCore } from '../board/RunCore';
 import { ModifyNode } from '../../ui/ModifyNode';
+import {
+  BANNER_LEVEL,
+  FREE_BRANCH_LEVEL,
+  isGuideLevel,
+  SIGN_LEVEL,
+  VIDEO_BADGE_LEVEL,
+  wantsInterstitial,
+} from '../../model/rules/levelRules';
+import { LevelPhase } from '../../state/LevelPhase';
+import { Wallet } from '../../state/Wallet';
 import {
   reportAddTube,
   reportGameStart,
@@ -53,17 +64,6 @@ import {
   reportRoundReopen,
 } from '../../hosts/telemetry';
 
-/** Levels after which an interstitial is asked for (and every level above 30). */
-const INTERSTITIAL_LEVELS = new Set([5, 8, 11, 14, 17, 20, 22, 24, 26, 28, 30]);
-
-export function wantsInterstitial(finishedLevel: number): boolean {
-  return finishedLevel > 30 || INTERSTITIAL_LEVELS.has(finishedLevel);
-}
-
-/** Item counts and video badges from this level on. */
-export const VIDEO_BADGE_LEVEL = 5;
-export const SIGN_LEVEL = 5;
-export const FREE_BRANCH_LEVEL = 6;
 const WAIT_TIMEOUT_S = 6;
 const HUD_FADE_S = 0.5;
 const HUD_SHIFT = 60;
@@ -115,7 +115,7 @@ export class GameMain extends Component {
     this.subscribe();
 
     const app = AppData.getInstance();
-    const board = app.gameCom;
+    const board = app.gameCom as Container | null;
     if (board && !board.destroyed) {
       board.alpha = 1;
       this.v.content.addChild(board);
@@ -146,7 +146,7 @@ export class GameMain extends Component {
       ease: 'none',
     });
     v.loadingNode.zIndex = 999;
-    if (app.birdLev >= 3) ads.showBanner();
+    if (app.birdLev >= BANNER_LEVEL) ads.showBanner();
     this.reloadCoin();
     loadOtherLanguageSpriteList(v.captions);
 
@@ -219,7 +219,7 @@ export class GameMain extends Component {
       app.gameComplete ||
       this.forbidClick ||
       (this.gameCom?.checkIsRunning() ?? false) ||
-      app.birdLev <= 2 ||
+      isGuideLevel(app.birdLev) ||
       this.clickboo ||
       !app.aniFinish
     );
@@ -309,8 +309,8 @@ export class GameMain extends Component {
     play(AudioEnum.common_click);
     this.clickboo = true;
     const app = AppData.getInstance();
-    const rec = app.AppDataObj;
-    if (rec.prop_back <= 0) {
+    const wallet = Wallet.getInstance();
+    if (wallet.count('prop_back') <= 0) {
       this.openDialog('prefabs/BuyItemBackPage');
       this.clickboo = false;
       return;
@@ -318,10 +318,9 @@ export class GameMain extends Component {
     if (this.gameCom?.undoAction()) {
       this.gameCom.rebackNormal();
       this.hideNotMove();
-      rec.prop_back -= 1;
+      wallet.useItem('prop_back');
       app.rollback += 1;
       this.refreshLab();
-      app.saveData();
       reportRollback(app.birdLev);
     }
     this.clickboo = false;
@@ -350,11 +349,10 @@ export class GameMain extends Component {
       this.openDialog('prefabs/BuyItemBranchPage');
     } else if (!app.isAddBranch) {
       this.hideNotMove();
-      rec.prop_addcup -= 1;
+      Wallet.getInstance().useItem('prop_addcup');
       app.addtube += 1;
       app.isAddBranch = true;
       this.v.add_btn.button.interactable = false;
-      app.saveData();
       this.gameCom?.addBranchEntity();
       reportAddTube(app.birdLev);
     }
@@ -366,8 +364,8 @@ export class GameMain extends Component {
     this.clickboo = true;
     play(AudioEnum.common_click);
     const app = AppData.getInstance();
-    const rec = app.AppDataObj;
-    if (rec.prop_jumplev <= 0) {
+    const wallet = Wallet.getInstance();
+    if (wallet.count('prop_jumplev') <= 0) {
       this.openDialog('prefabs/BuyItemJumpPage');
       this.clickboo = false;
       return;
@@ -375,7 +373,7 @@ export class GameMain extends Component {
     this.hideNotMove();
     app.addtube = 0;
     app.isAddBranch = false;
-    rec.prop_jumplev -= 1;
+    wallet.useItem('prop_jumplev');
     this.gameFinish(null, true);
     this.clickboo = false;
     this.refreshLab();
@@ -388,7 +386,7 @@ export class GameMain extends Component {
     const v = this.v;
     showCounts(v);
     v.prompt_btn.button.interactable = !app.hideNode;
-    v.guide_tip_font.visible = app.birdLev <= 2;
+    v.guide_tip_font.visible = isGuideLevel(app.birdLev);
     const core = this.gameCom;
     if (core && !core.checkIsRunning()) v.back_btn.button.interactable = core.getActionNum() > 0;
   }
@@ -528,6 +526,7 @@ export class GameMain extends Component {
     if (this.forbidClick) return;
     const app = AppData.getInstance();
     const v = this.v;
+    if (skipped) LevelPhase.getInstance().skip();
     if (this.resultPanel && !this.resultPanel.destroyed) this.resultPanel.destroy({ children: true });
     this.resultPanel = null;
     v.oper_mark.visible = false;
@@ -552,7 +551,7 @@ export class GameMain extends Component {
     if (skipped) reportJumpLev(level);
     else {
       this.reportTurn(false);
-      if (level <= 2) reportMainGuide(level);
+      if (isGuideLevel(level)) reportMainGuide(level);
     }
     reportLevelsCompleted(level);
   }
@@ -566,7 +565,7 @@ export class GameMain extends Component {
       killTweens(n);
       tweenTo(n, HUD_FADE_S, { alpha, y: show ? 0 : dy });
     };
-    if (lev <= 2) tweenTo(v.guide_tip_font, HUD_FADE_S, { alpha });
+    if (isGuideLevel(lev)) tweenTo(v.guide_tip_font, HUD_FADE_S, { alpha });
     for (const b of [v.add_btn, v.back_btn, v.jump_btn, v.shop_btn]) move(b.node, HUD_SHIFT);
     for (const n of [v.set_btn.node, v.reset_btn.node, v.hud]) move(n, -HUD_SHIFT);
     tweenTo(v.prompt_btn.node, HUD_FADE_S, { alpha });
@@ -595,9 +594,9 @@ export class GameMain extends Component {
   }
 
   runToNext(): void {
-    const app = AppData.getInstance();
+    const _app = AppData.getInstance();
     const v = this.v;
-    app.gameComplete = false;
+    LevelPhase.getInstance().leave();
     this.forbidClick = false;
     this.gameCom?.show();
     this.fadeHud(true);
@@ -624,7 +623,7 @@ export class GameMain extends Component {
     const app = AppData.getInstance();
     app.saveData();
     trimTextCaches();
-    app.aniFinish = false;
+    LevelPhase.getInstance().enter();
     this.resultPanel = null;
     this.guide_to_addcup = false;
     this.clickboo = false;
@@ -656,7 +655,7 @@ export class GameMain extends Component {
     this.hideNotMove();
     this.resultPanel = null;
     app.reopenNum += 1;
-    app.gameComplete = false;
+    LevelPhase.getInstance().leave();
     AdsCenter.getInstance().showBanner();
     this.nextLevel();
     // A restart keeps the level-6 offer while it is unused.

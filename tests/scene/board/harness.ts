@@ -4,7 +4,9 @@ import 'pixi.js/events';
 import { Container, EventBoundary, FederatedPointerEvent, type PointData } from 'pixi.js';
 import { vi } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
+import { wireHosts } from '../../../src/hosts/wireHosts';
 import { AppData } from '../../../src/state/AppData';
+import { LevelPhase } from '../../../src/state/LevelPhase';
 import { AudioCenter } from '../../../src/audio/AudioCenter';
 import { SkinController } from '../../../src/scenes/board/pools/SkinController';
 import { EventController } from '../../../src/common/EventController';
@@ -82,6 +84,7 @@ export interface WorldOptions {
 /** A fresh launch: singletons, loop, pools and the board scene node on a live root. */
 export function boardWorld(opts: WorldOptions = {}): BoardWorld {
   BaseInst.resetAll();
+  wireHosts();
   resetLoop();
   vi.restoreAllMocks();
   useStorage(new MemoryStore());
@@ -157,7 +160,7 @@ export function boardWorld(opts: WorldOptions = {}): BoardWorld {
     },
     startLevel(level, o = {}) {
       app.birdLev = level;
-      app.gameComplete = false;
+      LevelPhase.getInstance().leave();
       core.initialize();
       core.initCfg(() => {
         core.initView();

@@ -3,6 +3,7 @@ import 'pixi.js/events';
 import { Container } from 'pixi.js';
 import { type MockInstance, vi } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
+import { wireHosts } from '../../../src/hosts/wireHosts';
 import { AppData } from '../../../src/state/AppData';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { EventController } from '../../../src/common/EventController';
@@ -30,7 +31,7 @@ import { AniPool } from '../../../src/scenes/board/pools/AniPool';
 import { BranchPool } from '../../../src/scenes/board/pools/BranchPool';
 import { MarkPool } from '../../../src/scenes/board/pools/MarkPool';
 import * as rigAtlases from '../../../src/rigs/rigAtlases';
-import { RunCore } from '../../../src/scenes/board/RunCore';
+import { boardCore, type RunCore } from '../../../src/scenes/board/RunCore';
 import { Http } from '../../../src/hosts/Http';
 import { Native } from '../../../src/hosts/Native';
 import { storedPlayer } from '../../support/player';
@@ -98,6 +99,7 @@ export interface WorldOptions {
 /** A fresh process on virtual time: singletons, loop, store, clock, pools, prefabs. */
 export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
   BaseInst.resetAll();
+  wireHosts();
   resetLoop();
   vi.restoreAllMocks();
   useSettings();
@@ -189,7 +191,7 @@ export function mainScreen(): GameMain {
 }
 
 export function board(): RunCore {
-  const core = getComponent(AppData.getInstance().gameCom, RunCore);
+  const core = boardCore();
   if (!core) throw new Error('no board');
   return core;
 }

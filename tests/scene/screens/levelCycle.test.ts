@@ -5,7 +5,7 @@ import { CUSTOM_FINISH, CUSTOM_NEXT_LEV, CUSTOM_RESET } from '../../../src/commo
 import { EventController } from '../../../src/common/EventController';
 import { findDeep } from '../../../src/engine/Component';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
-import { wantsInterstitial } from '../../../src/scenes/main/GameMain';
+import { wantsInterstitial } from '../../../src/model/rules/levelRules';
 import {
   advance,
   board,

@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
+import { LevelPhase } from '../../../src/state/LevelPhase';
 import {
   CUSTOM_CHARGE_LOADING,
   CUSTOM_CHARGE_LOADING_END,
@@ -41,7 +42,7 @@ describe('button gate', () => {
     [
       'the level is complete',
       () => {
-        AppData.getInstance().gameComplete = true;
+        LevelPhase.getInstance().win();
       },
     ],
     [
@@ -59,7 +60,7 @@ describe('button gate', () => {
     [
       'the entry flight is not over',
       () => {
-        AppData.getInstance().aniFinish = false;
+        LevelPhase.getInstance().enter();
       },
     ],
     [

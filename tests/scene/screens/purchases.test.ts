@@ -3,7 +3,7 @@ import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_CHARGE_END, type ChargeRecord } from '../../../src/common/GlobalInferfance';
 import { DatalController } from '../../../src/state/DatalController';
 import { EventController } from '../../../src/common/EventController';
-import { packRemaining } from '../../../src/state/purchases';
+import { packRemaining } from '../../../src/state/packWindow';
 import { advance, until, DAY, type ScreensWorld, screensWorld, startGame, storedAt, T0 } from './harness';
 
 let w: ScreensWorld;

@@ -8,7 +8,7 @@ import {
   CUSTOM_NO_ENOUGH_MONEY,
   type ShopRow,
 } from '../../../src/common/GlobalInferfance';
-import { tableRows } from '../../../src/state/DatalController';
+import { tableRows } from '../../../src/state/storedForms';
 import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { nextBirdLook, OverContent } from '../../../src/pages/result/OverContent';

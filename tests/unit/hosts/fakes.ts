@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
+import { wireHosts } from '../../../src/hosts/wireHosts';
 import { useClock } from '../../../src/engine/clock';
 import { type HttpOutcome, useHttp } from '../../../src/engine/http';
 import { type EngineOs, usePlatform } from '../../../src/engine/platform';
@@ -34,6 +35,7 @@ export function setupHost(os: EngineOs, extra: { wx?: Record<string, unknown> | 
     });
   }
   BaseInst.resetAll();
+  wireHosts();
   useStorage();
   useSettings();
   useClock(1_700_000_000_000);

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { vi } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
+import { wireHosts } from '../../../src/hosts/wireHosts';
 import { AppData } from '../../../src/state/AppData';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { DatalController } from '../../../src/state/DatalController';
@@ -39,6 +40,7 @@ export function freshWorld(
   opts: { now?: number; missing?: string[] } = {},
 ): World {
   BaseInst.resetAll();
+  wireHosts();
   resetLoop();
   const store = useStorage(new MemoryStore()) as MemoryStore;
   for (const [k, v] of Object.entries(stored)) store.setItem(k, v);

@@ -10,16 +10,18 @@ import { seededRandom, useRandom } from '../../../src/engine/random';
 import {
   dayStringOf,
   formatTime,
-  getLanguagePath,
   getNextDayStartTime,
   getRandom,
   getRandomList,
   getTodayStartTime,
+  parseRewardList,
+} from '../../../src/common/GlobalFunc';
+import {
+  getLanguagePath,
   type LangSprite,
   loadOtherLanguageSprite,
   loadOtherLanguageSpriteList,
-  parseRewardList,
-} from '../../../src/common/GlobalFunc';
+} from '../../../src/ui/language';
 
 afterEach(() => {
   vi.restoreAllMocks();

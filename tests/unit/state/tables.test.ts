@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CUSTOM_COIN_FLY_MULTI } from '../../../src/common/GlobalInferfance';
-import { tableRows } from '../../../src/state/DatalController';
+import { tableRows } from '../../../src/state/storedForms';
 import { freshWorld, start } from './fixture';
 
 afterEach(() => {
