@@ -60,7 +60,10 @@ export class BranchEntityControl extends Component {
 
   constructor(node: Container) {
     super(node);
-    this.model = new BoardModel((id, detail) => EventController.getInstance().emitListen(id, detail), boardContext(this));
+    this.model = new BoardModel(
+      (id, detail) => EventController.getInstance().emitListen(id, detail),
+      boardContext(this),
+    );
   }
 
   get _cups(): readonly BranchModel[] {
