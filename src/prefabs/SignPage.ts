@@ -89,7 +89,7 @@ export class SignPage extends Component {
   }
 
   onClickVideo(): void {
-    if (this.claimed || signedToday()) return;
+    if (this.claimed || signedToday() || AdsCenter.getInstance().showExcitationBoo) return;
     playClick();
     AdsCenter.getInstance().showExcitation(
       function (this: SignPage, result: number) {
