@@ -1,7 +1,8 @@
 /*
  * Page API object `h5api`, loaded first on the page. The game's web SDK wrapper calls
  * `playAd` for rewarded videos; the result record's `code` is 10001 (rewarded) or 10003
- * (failed). Plain browser script: no modules, no build step.
+ * (failed). Without the web SDK it also takes interstitials and banners to the ad manager.
+ * Plain browser script: no modules, no build step.
  */
 ((window) => {
   const CODE_REWARDED = 10001;
@@ -13,6 +14,10 @@
     const m = window.adManager;
     if (!m || typeof m.showRewardedAd !== 'function') return false;
     return typeof m.isReady !== 'function' || m.isReady();
+  }
+
+  function managerHas(method) {
+    return adManagerUp() && typeof window.adManager[method] === 'function';
   }
 
   // A blocking alert would freeze the game loop under the browser stand-in, so there the
@@ -38,6 +43,23 @@
           tellFailure();
         }
       });
+    },
+
+    /** `done(shown)` once; without an ad layer at once, with false. */
+    showInterstitial: (done) => {
+      if (!managerHas('showInterstitialAd')) {
+        done(false);
+        return;
+      }
+      window.adManager.showInterstitialAd((shown) => done(shown === true));
+    },
+
+    showBanner: () => {
+      if (managerHas('showBanner')) window.adManager.showBanner();
+    },
+
+    hideBanner: () => {
+      if (managerHas('hideBanner')) window.adManager.hideBanner();
     },
   };
 })(window);

@@ -1,7 +1,8 @@
 /*
  * Browser stand-in for the phone's native ad plugin. It plays the plugin layer's part on a
  * desktop page: it defines the bridge `cordova.exec`, answers the `VantorPlugins` actions,
- * raises the plugin's window events and shows its ads as page overlays. Then it raises
+ * raises the plugin's window events and shows its ads as page overlays (rewarded videos and
+ * interstitials) and a strip at the foot of the page (the banner). Then it raises
  * `deviceready` so the ad manager comes up.
  *
  * Switched on by the page address (`?adstandin=1`) unless its script tag says otherwise:
@@ -29,7 +30,7 @@
     /** When false, every load fails (to watch the ad manager's retries). */
     fill: true,
   };
-  const state = { interLoaded: false, rewardLoaded: false, showing: null };
+  const state = { interLoaded: false, rewardLoaded: false, showing: null, banner: null };
 
   function raise(name) {
     window.dispatchEvent(new window.Event(name));
@@ -59,6 +60,11 @@
     '.asi-btn:disabled{background:#59607a;color:#aab;box-shadow:none;cursor:default}' +
     '.asi-close{position:absolute;top:10px;right:12px;width:36px;height:36px;border:0;border-radius:50%;' +
     'font:inherit;font-size:24px;line-height:36px;color:#fff;background:rgba(255,255,255,.14);cursor:pointer}' +
+    '.asi-banner{position:fixed;left:50%;bottom:0;transform:translateX(-50%);z-index:2147482000;' +
+    'width:min(100vw,320px);height:50px;box-sizing:border-box;display:flex;align-items:center;justify-content:center;' +
+    'gap:10px;border-radius:10px 10px 0 0;background:linear-gradient(90deg,#2c3558,#1b2038);color:#fff;' +
+    "font-family:'Fredoka','Baloo 2','Nunito','Trebuchet MS',system-ui,sans-serif;font-size:15px;" +
+    'opacity:.92;pointer-events:none}' +
     '.asi-toast{position:fixed;left:50%;bottom:12vh;transform:translateX(-50%);z-index:2147483001;' +
     'width:max-content;max-width:80vw;box-sizing:border-box;padding:12px 20px;text-align:center;border-radius:16px;background:rgba(12,16,28,.88);color:#fff;' +
     "font-family:'Fredoka','Baloo 2','Nunito','Trebuchet MS',system-ui,sans-serif;font-size:18px;" +
@@ -179,6 +185,26 @@
     return true;
   }
 
+  // A real banner takes the taps that land on it; this one lets them through to the game, so
+  // that nothing of a phone-shaped page is out of reach in a desktop window.
+  function showBanner() {
+    if (state.banner) return;
+    ensureStyle();
+    const strip = el('div', 'asi-banner', 'adstandin-banner');
+    strip.setAttribute('role', 'complementary');
+    strip.setAttribute('aria-label', 'Banner ad');
+    strip.appendChild(el('span', 'asi-tag', null, 'Ad \u00b7 stand-in'));
+    strip.appendChild(el('span', null, null, 'Banner'));
+    state.banner = strip;
+    document.body.appendChild(strip);
+  }
+
+  function hideBanner() {
+    if (!state.banner) return;
+    state.banner.remove();
+    state.banner = null;
+  }
+
   let toastTimer = null;
   function showMessage(text) {
     ensureStyle();
@@ -244,6 +270,14 @@
         case 'interAdShow':
           success();
           if (!state.interLoaded || !showInterstitial()) raise('OnInterstitialAdFailedToDisplayEvent');
+          return;
+        case 'bannerAdShow':
+          success();
+          showBanner();
+          return;
+        case 'bannerAdHide':
+          success();
+          hideBanner();
           return;
         default:
           error('unknown action');

@@ -2,6 +2,7 @@ import { BaseInst } from '../common/BaseInst';
 import { type AdRole, SDK_Ad_ids } from '../common/AdIds';
 import { AppData } from '../state/AppData';
 import { deviceNow } from '../engine/clock';
+import { after } from '../engine/loop';
 import { platform } from '../engine/platform';
 import { settings } from '../common/settings';
 import { MiniGameSDK } from './minigame-sdk/MiniGameSdk';
@@ -17,6 +18,12 @@ const FULL_SCREEN_GAP_MS = 30000;
 const MIN_AD_LEVEL = 3;
 const MIN_GRID_LEVEL = 7;
 const BANNER_WIDTH = 300;
+/**
+ * Web view: how long (loop time) a rewarded video may go unanswered before further requests are
+ * let through again. The page layer answers each show, but a plugin that drops one without a word
+ * must not lock the videos for good. Longer than the page layer's own wait for a display.
+ */
+const WEB_VIDEO_WAIT_MS = 30000;
 
 // The slice of the mini-game host's ad interfaces that we use.
 interface WxAd {
@@ -80,7 +87,7 @@ export class AdsCenter extends BaseInst {
   excitationEntity: WxAd | null = null;
   fullScreenEntity: WxAd | null = null;
   gridEntity: WxAd | null = null;
-  /** A rewarded video is being started; further requests are ignored meanwhile. */
+  /** A rewarded video is pending; further requests are ignored and video rows ignore taps. */
   showExcitationBoo = false;
   excitation_cb: VideoCallback | null = null;
   excitation_arg: unknown = null;
@@ -89,6 +96,8 @@ export class AdsCenter extends BaseInst {
   startTime = 0;
   /** Why the last mini-game interstitial was shown: 0 restart, 1 level passed. */
   showWay: 0 | 1 = 0;
+  /** The web view's pending rewarded video, the one that holds `showExcitationBoo`. */
+  private webVideo: object | null = null;
 
   preloadBanner(): void {
     const wx = wxForPreload();
@@ -192,6 +201,7 @@ export class AdsCenter extends BaseInst {
   /**
    * Rewarded video. The callback is called on `target` with 1 (earned) or 0 (not); on the
    * web view only with 1, and a failed video gives no call. Callers never rely on a call.
+   * While one is pending (`showExcitationBoo`) further requests are ignored, uncalled.
    */
   showExcitation<T>(cb: (this: T, result: number) => void, target: T, role?: AdRole | string): void {
     if (this.showExcitationBoo) return;
@@ -227,10 +237,32 @@ export class AdsCenter extends BaseInst {
         Native.showVideo_ATSDK(placementOf(role));
         return;
       default:
-        MiniGameSDK.showRewardedVideo((rewarded) => {
-          if (rewarded) cb.call(target, 1);
-        });
+        this.showWebVideo(cb, target);
     }
+  }
+
+  /**
+   * Holds the guard until the page layer answers, either way, or until WEB_VIDEO_WAIT_MS have
+   * passed. A late answer still pays its own caller; each request is answered at most once.
+   */
+  private showWebVideo<T>(cb: (this: T, result: number) => void, target: T): void {
+    const request = {};
+    this.webVideo = request;
+    this.showExcitationBoo = true;
+    const release = () => {
+      if (this.webVideo !== request) return;
+      this.webVideo = null;
+      this.showExcitationBoo = false;
+    };
+    const stopWaiting = after(WEB_VIDEO_WAIT_MS, release);
+    let answered = false;
+    MiniGameSDK.showRewardedVideo((rewarded) => {
+      if (answered) return;
+      answered = true;
+      stopWaiting();
+      release();
+      if (rewarded) cb.call(target, 1);
+    });
   }
 
   /** Interstitial; way 0 after a restart, 1 after a passed level. */

@@ -14,6 +14,10 @@ export interface PlayAdResult {
 
 export interface H5Api {
   playAd(done: (result: PlayAdResult) => void): void;
+  /** Optional: the page's ad layer shows interstitials and banners when the SDK is absent. */
+  showInterstitial?(done: (shown: boolean) => void): void;
+  showBanner?(): void;
+  hideBanner?(): void;
 }
 
 /** `playAd` result: the video was watched and earns its reward. */
@@ -25,8 +29,8 @@ const NOT_INITED = '===> minigame not inited';
 
 /**
  * Wrapper of the web mini-game SDK (`minigame`, `MiniGameAds`) and of the page API `h5api`.
- * It never loads the SDK itself; without it interstitials and banners do nothing, while
- * rewarded videos still go through `h5api`.
+ * It never loads the SDK itself. Rewarded videos always go through `h5api`; interstitials and
+ * banners go to the SDK, or without it to `h5api` where the page offers them, else nowhere.
  */
 export const MiniGameSDK = {
   isInited: false,
@@ -70,24 +74,17 @@ export const MiniGameSDK = {
 
   showInterstitial(done: (shown: boolean) => void): void {
     const ads = MiniGameSDK.isInited ? hostGlobal<MiniGameAdsApi>('MiniGameAds') : undefined;
-    if (!ads) {
-      done(false);
-      console.log(NOT_INITED);
+    if (ads) {
+      sdkInterstitial(ads, done);
       return;
     }
-    MiniGameSDK.pauseSound?.();
-    settle(
-      () => ads.showInterstitial(),
-      () => {
-        MiniGameSDK.resumeSound?.();
-        done(true);
-      },
-      (err) => {
-        MiniGameSDK.resumeSound?.();
-        done(false);
-        console.log('minigame showRewardedVideo error: ', errorMessage(err));
-      },
-    );
+    const api = hostGlobal<H5Api>('h5api');
+    if (api && typeof api.showInterstitial === 'function') {
+      pageInterstitial(api, done);
+      return;
+    }
+    done(false);
+    console.log(NOT_INITED);
   },
 
   showBanner(): void {
@@ -99,15 +96,66 @@ export const MiniGameSDK = {
   },
 };
 
+function sdkInterstitial(ads: MiniGameAdsApi, done: (shown: boolean) => void): void {
+  MiniGameSDK.pauseSound?.();
+  settle(
+    () => ads.showInterstitial(),
+    () => {
+      MiniGameSDK.resumeSound?.();
+      done(true);
+    },
+    (err) => {
+      MiniGameSDK.resumeSound?.();
+      done(false);
+      console.log('minigame showRewardedVideo error: ', errorMessage(err));
+    },
+  );
+}
+
+/**
+ * The page answers once, later, or at once with false when it has no ad layer: the sound is
+ * paused only for an answer that is still to come, so a page without ads cuts no jingle.
+ */
+function pageInterstitial(api: H5Api, done: (shown: boolean) => void): void {
+  let settled = false;
+  let paused = false;
+  const finish = (shown: boolean) => {
+    if (settled) return;
+    settled = true;
+    if (paused) MiniGameSDK.resumeSound?.();
+    done(shown);
+  };
+  try {
+    api.showInterstitial?.((shown) => finish(shown === true));
+  } catch (err) {
+    console.log('minigame showInterstitial error: ', errorMessage(err));
+    finish(false);
+  }
+  if (!settled) {
+    paused = true;
+    MiniGameSDK.pauseSound?.();
+  }
+}
+
 function bannerCall(method: 'showBanner' | 'hideBanner'): void {
   const ads = MiniGameSDK.isInited ? hostGlobal<MiniGameAdsApi>('MiniGameAds') : undefined;
-  if (!ads) {
-    console.log(NOT_INITED);
+  if (ads) {
+    settle(
+      () => ads[method](),
+      () => console.log(`minigame ${method} success`),
+      (err) => console.log(`minigame ${method} error: `, errorMessage(err)),
+    );
     return;
   }
-  settle(
-    () => ads[method](),
-    () => console.log(`minigame ${method} success`),
-    (err) => console.log(`minigame ${method} error: `, errorMessage(err)),
-  );
+  const api = hostGlobal<H5Api>('h5api');
+  const call = api?.[method];
+  if (typeof call === 'function') {
+    settle(
+      () => call.call(api),
+      () => {},
+      (err) => console.log(`minigame ${method} error: `, errorMessage(err)),
+    );
+    return;
+  }
+  console.log(NOT_INITED);
 }

@@ -68,7 +68,7 @@ export class BoomPass extends Component {
   }
 
   onClickVideo(): void {
-    if (this.done) return;
+    if (this.done || AdsCenter.getInstance().showExcitationBoo) return;
     AudioCenter.getInstance().playEffect(AudioEnum.common_click as AudioClip);
     AdsCenter.getInstance().showExcitation(
       (result) => {

@@ -79,7 +79,7 @@ export abstract class BuyItemPage extends Component {
   }
 
   onClickVideo(): void {
-    if (this.closed) return;
+    if (this.closed || AdsCenter.getInstance().showExcitationBoo) return;
     playClick();
     AdsCenter.getInstance().showExcitation(
       function (this: BuyItemPage, result: number) {

@@ -381,7 +381,7 @@ export class OverContent extends Component {
   }
 
   private video(data: string, role: string, from: Container): void {
-    if (!this.aniFINISH) return;
+    if (!this.aniFINISH || AdsCenter.getInstance().showExcitationBoo) return;
     const amount = Number(data);
     if (!Number.isFinite(amount) || amount <= 0) return;
     AdsCenter.getInstance().showExcitation(

@@ -35,7 +35,7 @@ export class ShopChargeItemDaily extends Component {
   }
 
   onClick(): void {
-    if (inDrag(this.node)) return;
+    if (inDrag(this.node) || AdsCenter.getInstance().showExcitationBoo) return;
     playClick();
     AdsCenter.getInstance().showExcitation(
       function (this: ShopChargeItemDaily, result: number) {

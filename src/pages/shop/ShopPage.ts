@@ -198,7 +198,7 @@ export class ShopPage extends Component {
 
   /** A new daily discount for a watched video; the banner comes back after any video. */
   clickRefresh(): void {
-    if (this.clickBoo) return;
+    if (this.clickBoo || AdsCenter.getInstance().showExcitationBoo) return;
     playClip(AudioEnum.common_click);
     AdsCenter.getInstance().showExcitation(
       function (this: ShopPage, result: number) {

@@ -90,7 +90,7 @@ export class SignPage extends Component {
   }
 
   onClickVideo(): void {
-    if (this.claimed || !canSignToday()) return;
+    if (this.claimed || !canSignToday() || AdsCenter.getInstance().showExcitationBoo) return;
     playClick();
     AdsCenter.getInstance().showExcitation(
       function (this: SignPage, result: number) {

@@ -2,6 +2,7 @@ import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_FINISH, CUSTOM_NEXT_LEV, CUSTOM_RESET } from '../../../src/common/GlobalInferfance';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { EventController } from '../../../src/common/EventController';
 import { findDeep } from '../../../src/engine/Component';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
@@ -143,6 +144,18 @@ describe('bomb levels', () => {
     expect(panels()).toEqual(['result']);
     expect(w.videos).toEqual(button === 'btnVdeo' ? ['video_Boom'] : []);
     expect(inFlight(gm.node, 'coin').length).toBeGreaterThan(0);
+  });
+
+  it('while a video is pending the reward page’s video button asks for nothing', () => {
+    w = screensWorld({ stored: storedAt(9) });
+    startGame(w);
+    AppData.getInstance().boomLevel = true;
+    emit(CUSTOM_FINISH);
+    advance(2200);
+    AdsCenter.getInstance().showExcitationBoo = true;
+    tap(findDeep(panel('BoomPass'), 'btnVdeo'));
+    expect(w.videos).toEqual([]);
+    expect(panels()).toEqual(['BoomPass']);
   });
 
   it('a video that is not watched to the end pays nothing and leaves the page open', () => {

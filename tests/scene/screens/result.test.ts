@@ -8,6 +8,7 @@ import {
   CUSTOM_NO_ENOUGH_MONEY,
   type ShopRow,
 } from '../../../src/common/GlobalInferfance';
+import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { tableRows } from '../../../src/state/storedForms';
 import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
@@ -112,6 +113,15 @@ describe('result buttons', () => {
     expect(page.money.shown).toBe(gold + 80);
     tap(page.btn_video);
     expect(AppData.getInstance().userGold).toBe(gold + 160);
+  });
+
+  it('while a video is pending the video button asks for nothing', () => {
+    const page = finish(9);
+    until(() => page.aniFINISH, 4000, 'the buttons');
+    const gold = AppData.getInstance().userGold;
+    AdsCenter.getInstance().showExcitationBoo = true;
+    tap(page.btn_video);
+    expect([w.videos, AppData.getInstance().userGold]).toEqual([[], gold]);
   });
 
   it('closing the screen while its video coins are in the air is safe', () => {

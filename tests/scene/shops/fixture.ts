@@ -11,7 +11,7 @@ import { freshWorld, start, type World } from '../../unit/state/fixture';
 
 export { T0 } from '../../unit/state/fixture';
 
-/** A rewarded video that the test ends: `finish(1)` earns the reward, `finish(0)` does not. */
+/** Rewarded videos that the test ends, oldest first: `finish(1)` earns the reward, `finish(0)` does not. */
 export interface Videos {
   roles: string[];
   pending: number;
@@ -56,9 +56,15 @@ export function shopWorld(stored: Record<string, string> = {}, opts: { now?: num
 
   const queue: Array<(r: number) => void> = [];
   const roles: string[] = [];
-  vi.spyOn(AdsCenter.prototype, 'showExcitation').mockImplementation((cb, target, role) => {
+  // Records every request, even one the real ad center would ignore, and holds its pending
+  // flag as it does, so that rows which ask while one is pending show up.
+  vi.spyOn(AdsCenter.prototype, 'showExcitation').mockImplementation(function (this: AdsCenter, cb, target, role) {
     roles.push(String(role));
-    queue.push((r) => cb.call(target, r));
+    this.showExcitationBoo = true;
+    queue.push((r) => {
+      this.showExcitationBoo = false;
+      cb.call(target, r);
+    });
   });
   const banner = vi.fn();
   vi.spyOn(AdsCenter.prototype, 'showBanner').mockImplementation(banner);

@@ -3,6 +3,7 @@ import { SDK_Ad_ids } from '../../../src/common/AdIds';
 import { AppData } from '../../../src/state/AppData';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { useClock } from '../../../src/engine/clock';
+import { advance, resetLoop } from '../../../src/engine/loop';
 import { settings } from '../../../src/common/settings';
 import { MiniGameSDK } from '../../../src/hosts/minigame-sdk/MiniGameSdk';
 import { setupHost, videoCaller } from './fakes';
@@ -292,5 +293,97 @@ describe('AdsCenter on the web view', () => {
     AdsCenter.getInstance().hideBanner();
     expect([ads.showInterstitial, ads.showBanner, ads.hideBanner].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
     expect(host.nativeCalls).toEqual([]);
+  });
+});
+
+describe('one rewarded video at a time', () => {
+  // Each back-end: how a request reaches the host, and how the host ends the pending one.
+  const BACKENDS = {
+    native: () => {
+      const host = setupHost('android-native');
+      host.nativeResults.showAT_Video = true;
+      return {
+        asked: () => host.nativeCalls.filter((c) => c.method === 'showAT_Video').length,
+        end: () => (host.global.native_ATSDK_videoReward as () => void)(),
+      };
+    },
+    'mini-game': () => {
+      const fake = fakeWx();
+      setupHost('wechat-game', { wx: fake.wx });
+      AdsCenter.getInstance().preloadExcitation();
+      const ad = fake.made.video[0];
+      ad.showResult = () => new Promise(() => {}); // still being started
+      return { asked: () => ad.shows, end: () => ad.onCloseFn?.({ isEnded: true }) };
+    },
+    web: () => {
+      const host = setupHost('web');
+      const plays: Array<(r: { code: number }) => void> = [];
+      host.global.h5api = { playAd: (done: (r: { code: number }) => void) => plays.push(done) };
+      return { asked: () => plays.length, end: () => plays.at(-1)?.({ code: 10001 }) };
+    },
+  };
+
+  it.each(Object.keys(BACKENDS) as Array<keyof typeof BACKENDS>)(
+    '%s: a second request while one is pending is ignored; the first is answered once; then the next goes out',
+    (name) => {
+      const backend = BACKENDS[name]();
+      setLevel(5);
+      const ads = AdsCenter.getInstance();
+      const first = videoCaller();
+      const second = videoCaller();
+      ads.showExcitation(first.cb, first.target, SDK_Ad_ids.video_jump);
+      ads.showExcitation(second.cb, second.target, SDK_Ad_ids.video_jump);
+      expect(backend.asked()).toBe(1);
+      expect(ads.showExcitationBoo).toBe(true);
+      backend.end();
+      expect([first.results, second.results]).toEqual([[1], []]);
+      expect(ads.showExcitationBoo).toBe(false);
+      ads.showExcitation(second.cb, second.target, SDK_Ad_ids.video_jump);
+      expect(backend.asked()).toBe(2);
+    },
+  );
+
+  describe('on the web view', () => {
+    let plays: Array<(r: { code: number }) => void>;
+    beforeEach(() => {
+      const host = setupHost('web');
+      resetLoop();
+      setLevel(5);
+      plays = [];
+      host.global.h5api = { playAd: (done: (r: { code: number }) => void) => plays.push(done) };
+    });
+
+    it('an answer that comes twice pays once; a failed answer frees the videos without a call', () => {
+      const ads = AdsCenter.getInstance();
+      const v = videoCaller();
+      ads.showExcitation(v.cb, v.target);
+      plays[0]({ code: 10001 });
+      plays[0]({ code: 10001 });
+      ads.showExcitation(v.cb, v.target);
+      plays[1]({ code: 10003 });
+      expect(v.results).toEqual([1]);
+      expect(ads.showExcitationBoo).toBe(false);
+    });
+
+    it('an unanswered request frees the videos after 30 s; its late answer still pays it, once', () => {
+      const ads = AdsCenter.getInstance();
+      const first = videoCaller();
+      const second = videoCaller();
+      ads.showExcitation(first.cb, first.target);
+      advance(29_900);
+      ads.showExcitation(second.cb, second.target);
+      expect(plays).toHaveLength(1);
+      advance(200);
+      ads.showExcitation(second.cb, second.target);
+      expect(plays).toHaveLength(2);
+      plays[0]({ code: 10001 });
+      expect([first.results, second.results]).toEqual([[1], []]);
+      // The late answer does not free the request that came after it.
+      expect(ads.showExcitationBoo).toBe(true);
+      plays[1]({ code: 10001 });
+      expect([first.results, second.results]).toEqual([[1], [1]]);
+      advance(60_000);
+      expect([first.results, second.results]).toEqual([[1], [1]]);
+    });
   });
 });

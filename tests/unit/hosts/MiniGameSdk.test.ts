@@ -85,6 +85,55 @@ describe('MiniGameSDK', () => {
     if (!shown) expect(logs()).toContain('minigame showRewardedVideo error:  no fill');
   });
 
+  describe('without the SDK, through the page API', () => {
+    let answer: ((shown: boolean) => void) | null;
+    let banner: { showBanner: ReturnType<typeof vi.fn>; hideBanner: ReturnType<typeof vi.fn> };
+    beforeEach(() => {
+      answer = null;
+      banner = { showBanner: vi.fn(), hideBanner: vi.fn() };
+      const showInterstitial = (done: (shown: boolean) => void) => {
+        answer = done;
+      };
+      host.global.h5api = { playAd: () => {}, showInterstitial, ...banner };
+    });
+
+    it('an interstitial pauses the sound until the page answers, once', () => {
+      const done = vi.fn();
+      MiniGameSDK.showInterstitial(done);
+      expect([sound, done.mock.calls]).toEqual([['pause'], []]);
+      answer?.(true);
+      answer?.(false);
+      expect([sound, done.mock.calls]).toEqual([['pause', 'resume'], [[true]]]);
+    });
+
+    it.each([
+      [
+        'answers at once (no ad layer)',
+        (done: (shown: boolean) => void) => {
+          done(false);
+        },
+      ],
+      [
+        'throws',
+        () => {
+          throw new Error('broken');
+        },
+      ],
+    ])('an interstitial whose page %s gives false and leaves the sound alone', (_what, show) => {
+      host.global.h5api = { playAd: () => {}, showInterstitial: show };
+      const done = vi.fn();
+      MiniGameSDK.showInterstitial(done);
+      expect([sound, done.mock.calls]).toEqual([[], [[false]]]);
+    });
+
+    it('banners go to the page', () => {
+      MiniGameSDK.showBanner();
+      MiniGameSDK.hideBanner();
+      expect([banner.showBanner.mock.calls.length, banner.hideBanner.mock.calls.length]).toEqual([1, 1]);
+      expect(logs()).not.toContain('===> minigame not inited');
+    });
+  });
+
   it('banners: not inited, success and failure are each logged', async () => {
     MiniGameSDK.showBanner();
     withSdk({ showBanner: () => Promise.resolve(), hideBanner: () => Promise.reject(new Error('gone')) });

@@ -15,9 +15,11 @@ interface ExecCall {
 
 interface AdManager {
   receivedReward: boolean;
-  onComplete: ((rewarded: boolean) => void) | null;
   isReady(): boolean;
   showRewardedAd(done: (rewarded: boolean) => void): void;
+  showInterstitialAd(done: (shown: boolean) => void): void;
+  showBanner(): void;
+  hideBanner(): void;
 }
 
 /** A page window in Node: events, hand-driven timers, a recording plugin bridge. */
@@ -153,10 +155,8 @@ describe('adManager', () => {
     [['OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent'], [true]],
     [['OnRewardedAdHiddenEvent'], [false]],
     [['OnRewardedAdFailedToDisplayEvent'], [false]],
-    [
-      ['OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent', 'OnRewardedAdFailedToDisplayEvent'],
-      [true, true],
-    ],
+    [['OnRewardedAdReceivedRewardEvent', 'OnRewardedAdHiddenEvent', 'OnRewardedAdFailedToDisplayEvent'], [true]],
+    [['OnRewardedAdHiddenEvent', 'OnRewardedAdHiddenEvent'], [false]],
   ])('events %j complete the video with %j', (events, expected) => {
     const results: boolean[] = [];
     page.adManager.showRewardedAd((r) => results.push(r));
@@ -179,15 +179,80 @@ describe('adManager', () => {
     expect([first, second]).toEqual([[false], [false]]);
   });
 
-  it('a plugin error on the show completes as not rewarded; a second show replaces the first', () => {
+  it('a plugin error on the show completes it once as not rewarded', () => {
+    const results: boolean[] = [];
+    page.adManager.showRewardedAd((r) => results.push(r));
+    page.calls[0].error('busy');
+    page.raise('OnRewardedAdHiddenEvent');
+    expect(results).toEqual([false]);
+  });
+
+  it('a second show while one is pending is refused and cannot take the first one’s reward', () => {
     const first: boolean[] = [];
     const second: boolean[] = [];
     page.adManager.showRewardedAd((r) => first.push(r));
-    page.adManager.showRewardedAd((r) => second.push(r));
-    page.calls[1].error('busy');
+    page.raise('OnRewardedAdDisplayedEvent');
     page.raise('OnRewardedAdReceivedRewardEvent');
+    page.adManager.showRewardedAd((r) => second.push(r));
+    expect([first, second]).toEqual([[], [false]]);
     page.raise('OnRewardedAdHiddenEvent');
-    expect([first, second]).toEqual([[], [false, true]]);
+    expect([first, second]).toEqual([[true], [false]]);
+    expect(page.actions()).toEqual(['rewardAdShow', 'loadRewardAd']);
+    // Ended: the next show goes out again.
+    page.adManager.showRewardedAd(() => {});
+    expect(page.actions()).toEqual(['rewardAdShow', 'loadRewardAd', 'rewardAdShow']);
+  });
+
+  it.each([
+    ['rewarded video', 'showRewardedAd', 'OnRewardedAdDisplayedEvent', 'OnRewardedAdHiddenEvent'],
+    ['interstitial', 'showInterstitialAd', 'OnInterstitialDisplayedEvent', 'OnInterstitialHiddenEvent'],
+  ] as const)(
+    'a %s the plugin never displays fails after 15 s; a displayed one waits for its end',
+    (_what, show, displayed, hidden) => {
+      const dropped: boolean[] = [];
+      page.adManager[show]((r) => dropped.push(r));
+      page.advance(14999);
+      expect(dropped).toEqual([]);
+      page.advance(1);
+      expect(dropped).toEqual([false]);
+      page.raise(hidden); // a stray end of the dropped show
+      expect(dropped).toEqual([false]);
+
+      const watched: boolean[] = [];
+      page.adManager[show]((r) => watched.push(r));
+      page.raise(displayed);
+      page.advance(120000);
+      expect(watched).toEqual([]);
+      page.raise(hidden);
+      expect(watched).toEqual([show === 'showInterstitialAd']);
+    },
+  );
+
+  it.each([
+    ['OnInterstitialHiddenEvent', [true]],
+    ['OnInterstitialAdFailedToDisplayEvent', [false]],
+  ])('an interstitial goes out as interAdShow; %s ends it with %j and loads the next', (event, expected) => {
+    const results: boolean[] = [];
+    page.adManager.showInterstitialAd((r) => results.push(r));
+    page.adManager.showInterstitialAd((r) => results.push(r)); // refused while the first is up
+    expect(results).toEqual([false]);
+    page.raise('OnInterstitialDisplayedEvent');
+    page.raise(event);
+    page.raise(event);
+    expect(results).toEqual([false, ...expected]);
+    expect(page.calls.map((c) => [c.service, c.action, c.args])).toEqual([
+      ['VantorPlugins', 'interAdShow', ['']],
+      ['VantorPlugins', 'loadInterAd', ['']],
+      ['VantorPlugins', 'loadInterAd', ['']],
+    ]);
+  });
+
+  it('banners go out as bannerAdShow and bannerAdHide; an error is logged', () => {
+    page.adManager.showBanner();
+    page.adManager.hideBanner();
+    page.calls[1].error('no banner');
+    expect(page.actions()).toEqual(['bannerAdShow', 'bannerAdHide']);
+    expect(page.logs).toEqual([['banner hide error', 'no banner']]);
   });
 });
 
@@ -215,6 +280,27 @@ describe('h5api', () => {
     page.raise('OnRewardedAdHiddenEvent');
     expect([rewarded, failed]).toEqual([[10001], [10003]]);
     expect(page.alerts).toEqual(['Ad failed to play. Please try again later...']);
+  });
+
+  it('takes interstitials and banners to a working ad manager; without one, no interstitial at once', () => {
+    const api = page.win.h5api as {
+      showInterstitial(done: (shown: boolean) => void): void;
+      showBanner(): void;
+      hideBanner(): void;
+    };
+    const shown: boolean[] = [];
+    api.showInterstitial((r) => shown.push(r));
+    api.showBanner();
+    expect(shown).toEqual([false]);
+    page.installBridge();
+    page.load('adManager.js');
+    page.calls.length = 0;
+    api.showInterstitial((r) => shown.push(r));
+    api.showBanner();
+    api.hideBanner();
+    page.raise('OnInterstitialHiddenEvent');
+    expect(shown).toEqual([false, true]);
+    expect(page.actions()).toEqual(['interAdShow', 'bannerAdShow', 'bannerAdHide', 'loadInterAd']);
   });
 
   it('under the stand-in the failure message is shown in the page, not as an alert', () => {

@@ -28,6 +28,7 @@ function pageHtml(standInAttr: string): string {
   for (const n of ['OnRewardedAdLoadedEvent', 'OnInterstitialLoadedEvent', 'OnRewardedAdHiddenEvent',
     'OnRewardedAdReceivedRewardEvent', 'OnInterstitialHiddenEvent']) addEventListener(n, () => __events.push(n));
   window.__play = () => new Promise((done) => h5api.playAd((r) => done(r.code)));
+  window.__inter = () => new Promise((done) => h5api.showInterstitial(done));
   window.__count = (n) => __events.filter((e) => e === n).length;
 </script>
 <script src="/host/h5api.js"></script>
@@ -102,21 +103,41 @@ describe.skipIf(!chromiumPath)('browser ad stand-in', () => {
     await page.close();
   }, 30_000);
 
-  it('shows an interstitial overlay whose close reloads the next one', async () => {
+  it('a second video asked for while one plays is refused; the first still gets its reward', async () => {
+    const { page } = await open('?adstandin=1&adstandin_secs=0');
+    await page.waitForFunction(
+      () => (window as unknown as { __count(n: string): number }).__count('OnRewardedAdLoadedEvent') === 1,
+    );
+    const codes = page.evaluate(() => {
+      const w = window as unknown as { __play(): Promise<number> };
+      return Promise.all([w.__play(), w.__play()]);
+    });
+    await page.getByTestId('adstandin-claim').click();
+    expect(await codes).toEqual([10001, 10003]);
+    expect(await page.getByTestId('adstandin-rewarded').count()).toBe(0);
+    await page.close();
+  }, 30_000);
+
+  it('interstitials and banners come through the page API: overlay, strip, and Continue answers', async () => {
     const { page } = await open('?adstandin=1');
     await page.waitForFunction(
       () => (window as unknown as { __count(n: string): number }).__count('OnInterstitialLoadedEvent') === 1,
     );
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { adStandIn: { showInterstitial(): boolean } }).adStandIn.showInterstitial(),
-      ),
-    ).toBe(true);
+    const shown = page.evaluate(() => (window as unknown as { __inter(): Promise<boolean> }).__inter());
     await page.getByTestId('adstandin-continue').click();
+    expect(await shown).toBe(true);
     await page.waitForFunction(
       () => (window as unknown as { __count(n: string): number }).__count('OnInterstitialLoadedEvent') === 2,
     );
     expect(await page.getByTestId('adstandin-interstitial').count()).toBe(0);
+
+    const banner = page.getByTestId('adstandin-banner');
+    await page.evaluate(() => (window as unknown as { h5api: { showBanner(): void } }).h5api.showBanner());
+    await banner.waitFor();
+    // It lets taps through to the game below.
+    expect(await banner.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+    await page.evaluate(() => (window as unknown as { h5api: { hideBanner(): void } }).h5api.hideBanner());
+    await banner.waitFor({ state: 'detached' });
     await page.close();
   }, 30_000);
 
