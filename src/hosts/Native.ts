@@ -3,7 +3,7 @@ import { AppData } from '../state/AppData';
 import { CUSTOM_CHARGE_END, CUSTOM_CHARGE_LOADING, CUSTOM_CHARGE_LOADING_END } from '../common/EventIds';
 import type { ChargeRecord } from '../common/GlobalInferfance';
 import { ReportEventKey, ReportKey } from '../common/ReportKeys';
-import { AdsCenter } from './AdsCenter';
+import { wasGranted } from '../state/PurchaseLedger';
 import { EventController } from '../common/EventController';
 import { platform } from '../engine/platform';
 import { settings } from '../common/settings';
@@ -48,11 +48,29 @@ export function placementReportKey(placementId: string): string | undefined {
   return placementKeys.get(placementId);
 }
 
-let grantedCheck: (token: string) => boolean = () => false;
+let grantedCheck: (token: string) => boolean = wasGranted;
 
 /** Lets the keeper of granted purchases say whether a token was granted before. */
 export function setGrantedPurchaseCheck(check: (token: string) => boolean): void {
   grantedCheck = check;
+}
+
+/** Lets the native bridge refuse reports of purchases granted before (the ledger's own check). */
+export function installPurchaseLedger(): void {
+  setGrantedPurchaseCheck(wasGranted);
+}
+
+/** Who hears how a native rewarded video went: the ad center, registered by wireHosts. */
+export interface NativeVideoListener {
+  reward(): void;
+  close(): void;
+  noVideo(): void;
+}
+
+let videoListener: NativeVideoListener = { reward() {}, close() {}, noVideo() {} };
+
+export function setNativeVideoListener(listener: NativeVideoListener): void {
+  videoListener = listener;
 }
 
 /** True when the token is already pending in `chargeList`, or was granted before. */
@@ -98,7 +116,7 @@ export class Native {
     if (callHost('showAT_Video', SIG_STR_BOOL, placementId) === true) {
       Native.reportShowRequest(placementId);
     } else {
-      AdsCenter.getInstance().noVideo();
+      videoListener.noVideo();
     }
   }
 
@@ -234,13 +252,13 @@ function onChargeCallBack(token: unknown, productId: unknown, packageName: unkno
 
 function onVideoReward(): void {
   console.log('native_ATSDK_videoReward');
-  AdsCenter.getInstance().showExcitation_ATSDK_reward();
+  videoListener.reward();
   Native.flyerReport(ReportEventKey.wx_ad_excitation_finish, ReportKey.wx_ad_excitation_finish, 1);
 }
 
 function onVideoClose(): void {
   console.log('native_ATSDK_videoClose');
-  AdsCenter.getInstance().showExcitation_ATSDK_close();
+  videoListener.close();
 }
 
 /**

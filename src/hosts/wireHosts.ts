@@ -1,7 +1,7 @@
 import { type HostHooks, useHostHooks } from '../state/hostHooks';
 import { AdsCenter } from './AdsCenter';
 import { Http } from './Http';
-import { Native, type ReportValue } from './Native';
+import { Native, type ReportValue, setNativeVideoListener } from './Native';
 
 /** What the state asks of the hosts, answered by them (looked up at each call). */
 const HOOKS: HostHooks = {
@@ -17,7 +17,15 @@ const HOOKS: HostHooks = {
   },
 };
 
-/** Connects the state to the hosts: reports, state uploads and the no-ads grant. */
+/** How a native video went goes to the ad center of the moment. */
+const NATIVE_VIDEO = {
+  reward: () => AdsCenter.getInstance().showExcitation_ATSDK_reward(),
+  close: () => AdsCenter.getInstance().showExcitation_ATSDK_close(),
+  noVideo: () => AdsCenter.getInstance().noVideo(),
+};
+
+/** Connects the layers that may not import each other: state to hosts, native bridge to ad center. */
 export function wireHosts(): void {
   useHostHooks(HOOKS);
+  setNativeVideoListener(NATIVE_VIDEO);
 }

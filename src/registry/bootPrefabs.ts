@@ -1,5 +1,5 @@
 import { LaunchLater } from '../common/LaunchLater';
-import { installPurchaseLedger } from '../state/PurchaseLedger';
+import { installPurchaseLedger } from '../hosts/Native';
 import { warmCoinsLater } from '../scenes/main/flyEffects';
 import { registerNoAdTip } from '../pages/notices/OtherNoAdTip';
 import { registerBoardPrefabs } from '../scenes/board/boardPrefabs';

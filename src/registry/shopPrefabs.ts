@@ -1,4 +1,4 @@
-import { installPurchaseLedger } from '../state/PurchaseLedger';
+import { installPurchaseLedger } from '../hosts/Native';
 import { registerPrefab } from '../engine/prefabs';
 import { registerNoAdTip } from '../pages/notices/OtherNoAdTip';
 import { buildBuyItemBackPage } from '../pages/items/BuyItemBackPage';

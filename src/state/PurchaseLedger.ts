@@ -6,7 +6,6 @@
  */
 import { keepCorrupt, parseJson } from './storedValues';
 import { storage } from '../engine/storage';
-import { setGrantedPurchaseCheck } from '../hosts/Native';
 
 /** Storage key: a compact JSON array of token digests, oldest first. */
 export const CHARGE_DONE_KEY = 'CHARGE_DONE';
@@ -56,9 +55,3 @@ export function recordGranted(token: string): void {
   list.push(digest);
   storage().setItem(CHARGE_DONE_KEY, JSON.stringify(list.slice(-CHARGE_DONE_LIMIT)));
 }
-
-/** Lets the native bridge refuse reports of purchases granted before. */
-export function installPurchaseLedger(): void {
-  setGrantedPurchaseCheck(wasGranted);
-}
-installPurchaseLedger();

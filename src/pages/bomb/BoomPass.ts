@@ -1,10 +1,10 @@
 import { Container, type Text } from 'pixi.js';
+import { Wallet } from '../../state/Wallet';
 import { AppData } from '../../state/AppData';
 import {
   type AudioClip,
   AudioEnum,
   CUSTOM_BOOM_REWARD_END,
-  CUSTOM_COIN_FLY_MULTI,
   LanguageType,
   SDK_Ad_ids,
 } from '../../common/GlobalInferfance';
@@ -84,12 +84,8 @@ export class BoomPass extends Component {
     if (this.done || this.isDestroyed) return;
     this.done = true;
     const coins = this.addNum * factor;
-    const app = AppData.getInstance();
-    app.userGold += coins;
-    app.saveGold();
-    const bus = EventController.getInstance();
-    bus.emitListen(CUSTOM_COIN_FLY_MULTI, { startPos: { x: 0, y: 0 }, addNum: coins });
-    bus.emitListen(CUSTOM_BOOM_REWARD_END);
+    Wallet.getInstance().earn(coins, 'fly');
+    EventController.getInstance().emitListen(CUSTOM_BOOM_REWARD_END);
     this.node.destroy({ children: true });
   }
 }

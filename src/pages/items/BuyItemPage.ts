@@ -1,14 +1,8 @@
 import { Container, type Text } from 'pixi.js';
+import { Wallet } from '../../state/Wallet';
 import type { AdRole } from '../../common/AdIds';
 import { AppData } from '../../state/AppData';
-import {
-  CUSTOM_CHANGE_COIN,
-  CUSTOM_ITEM_FLY,
-  CUSTOM_NO_ENOUGH_MONEY,
-  CUSTOM_SHOW_ANI,
-  ReportEventKey,
-  ReportKey,
-} from '../../common/GlobalInferfance';
+import { CUSTOM_NO_ENOUGH_MONEY, CUSTOM_SHOW_ANI, ReportEventKey, ReportKey } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
@@ -85,11 +79,10 @@ export abstract class BuyItemPage extends Component {
       function (this: BuyItemPage, result: number) {
         if (result !== 1) return;
         // A video watched to the end pays even if the dialog was closed meanwhile.
-        const app = AppData.getInstance();
-        app.AppDataObj[this.config.countKey] += this.config.videoAmount;
-        app.saveData();
-        this.celebrate(0, this.config.videoAmount);
-        this.flyItem(this.config.videoAmount);
+        const { countKey, videoAmount, flyType } = this.config;
+        Wallet.getInstance().addItems(countKey, videoAmount, flyType);
+        this.celebrate(0, videoAmount);
+        this.reportBought();
       },
       this,
       this.config.role,
@@ -107,31 +100,23 @@ export abstract class BuyItemPage extends Component {
   /** Sells `amount` items for `price` coins; coins short shows the main screen's tip. */
   buyItem(amount: number, price: number, row = -1): boolean {
     if (this.closed) return false;
-    const app = AppData.getInstance();
-    if (price > app.userGold) {
+    const wallet = Wallet.getInstance();
+    if (!wallet.canPay(price)) {
       EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
       const refused = this.rows[row];
       if (refused && !refused.destroyed) shake(refused);
       return false;
     }
     playClick();
-    app.userGold -= price;
-    app.AppDataObj[this.config.countKey] += amount;
-    app.saveData();
+    // The icons fly from the screen centre to the item's button (the main screen draws them).
+    wallet.buyItems(this.config.countKey, amount, price, this.config.flyType);
     this.celebrate(row, amount);
-    this.flyItem(amount);
-    EventController.getInstance().emitListen(CUSTOM_CHANGE_COIN);
-    this.coinCounter?.set(app.userGold);
+    this.reportBought();
+    this.coinCounter?.set(wallet.coins);
     return true;
   }
 
-  /** The icons fly from the screen centre to the item's button (the main screen draws them). */
-  flyItem(amount: number): void {
-    EventController.getInstance().emitListen(CUSTOM_ITEM_FLY, {
-      startPos: { x: 0, y: 0 },
-      addNum: amount,
-      addType: this.config.flyType,
-    });
+  private reportBought(): void {
     Native.flyerReport(
       ReportEventKey.usr_goldcoin_cost,
       [ReportKey.PurchaseProp, ReportKey.buyItemId],

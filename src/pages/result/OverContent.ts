@@ -1,4 +1,5 @@
 import { Container, Graphics, Sprite, type Text, type Texture } from 'pixi.js';
+import { Wallet } from '../../state/Wallet';
 import { AppData } from '../../state/AppData';
 import {
   type AudioClip,
@@ -273,9 +274,7 @@ export class OverContent extends Component {
   }
 
   private showUnlock(): void {
-    const app = AppData.getInstance();
-    app.userGold += UNLOCK_BONUS;
-    app.saveGold();
+    Wallet.getInstance().earn(UNLOCK_BONUS, 'quiet');
     this.showCoins();
     this.result_nodeEn.node.visible = false;
     this.endRootNode.visible = false;
@@ -387,9 +386,8 @@ export class OverContent extends Component {
     AdsCenter.getInstance().showExcitation(
       (result) => {
         if (result !== 1) return;
-        const app = AppData.getInstance();
-        app.userGold += amount;
-        app.saveGold();
+        // The page's own counter shows these coins as they land.
+        Wallet.getInstance().earn(amount, 'quiet');
         if (!this.isDestroyed) this.flyCoins(from, amount / 10);
       },
       this,

@@ -1,9 +1,9 @@
 import { Container, type Text } from 'pixi.js';
+import { Wallet } from '../../state/Wallet';
 import { SDK_Ad_ids } from '../../common/AdIds';
 import { AppData } from '../../state/AppData';
-import { CUSTOM_COIN_FLY_MULTI, ReportEventKey, ReportKey } from '../../common/GlobalInferfance';
+import { ReportEventKey, ReportKey } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
-import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
 import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
@@ -50,10 +50,7 @@ export class ShopChargeItemDaily extends Component {
   private grant(): void {
     const amount = this.quantity;
     if (amount <= 0) return;
-    const app = AppData.getInstance();
-    app.userGold += amount;
-    app.saveGold();
-    EventController.getInstance().emitListen(CUSTOM_COIN_FLY_MULTI, { startPos: { x: 0, y: 0 }, addNum: amount });
+    Wallet.getInstance().earn(amount, 'fly');
     Native.flyerReport(ReportEventKey.usr_goldcoin_get, ReportKey.AdGet, 1);
     if (!this.node.destroyed) {
       bump(this.videoBtn);

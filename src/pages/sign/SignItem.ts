@@ -3,60 +3,16 @@ import { AppData } from '../../state/AppData';
 import { ItemExcelConst, type SignRow } from '../../common/GlobalInferfance';
 import { Component, addComponent } from '../../engine/Component';
 import { tweenTo } from '../../engine/tween';
-import { DatalController } from '../../state/DatalController';
-import { dayStringOf, getGameTime } from '../../common/GlobalFunc';
+import { cellRowKey, claimedThrough, rewardOf, todayCycleDay } from '../../model/rules/signInRules';
+import { signedToday } from '../../state/signIn';
 import { getLanguagePath, loadOtherLanguageSprite } from '../../ui/language';
 import { type ArtSprite, artSprite, setArt } from '../../ui/art';
 import { INK, numberLabel, setPlate, spin, type SwitchPlate, switchPlate } from '../../ui/shopUi';
 
-export const SIGN_DAYS = 7;
 const SIGN = 'page_use/sign/';
 export const CELL_W = 250;
 export const CELL_H = 296;
 export const BIG_CELL_W = 800;
-
-/** The player has signed in on today's calendar day. */
-export function signedToday(): boolean {
-  return AppData.getInstance().signData.signDate === dayStringOf(getGameTime());
-}
-
-/** Today's sign-in may be claimed (see DatalController.canSignToday). */
-export function canSignToday(): boolean {
-  return DatalController.getInstance().canSignToday();
-}
-
-/** The sign-in table key of today's reward: the first week once, then the second week forever. */
-export function todayRowKey(signDay = AppData.getInstance().signData.signDay): number {
-  return (signDay % SIGN_DAYS) + 1 + (signDay >= SIGN_DAYS ? SIGN_DAYS : 0);
-}
-
-/** The table key a day cell shows: the first week stays on view on the day of the seventh sign-in. */
-export function cellRowKey(day: number, signDay: number, signed: boolean): number {
-  const laterWeek = signDay > SIGN_DAYS || (signDay === SIGN_DAYS && !signed);
-  return day + (laterWeek ? SIGN_DAYS : 0);
-}
-
-/** Today's day of the cycle, 1 to 7. */
-export function todayCycleDay(signDay: number, signed: boolean): number {
-  const d = (signed ? signDay : signDay + 1) % SIGN_DAYS;
-  return d === 0 ? SIGN_DAYS : d;
-}
-
-/** Days 1..t of the cycle carry the claimed mark. */
-export function claimedThrough(signDay: number, signed: boolean): number {
-  const t = signDay % SIGN_DAYS;
-  return t === 0 && signed ? SIGN_DAYS : t;
-}
-
-/** Reward type and, for a skin, its shop id: "601|44" is background 44. */
-export function rewardOf(row: SignRow): { type: number; shopId: number | null } {
-  const raw = row.RewardType;
-  if (typeof raw === 'string' && raw.includes('|')) {
-    const [type, id] = raw.split('|');
-    return { type: Number(type), shopId: Number(id) };
-  }
-  return { type: Number(raw), shopId: null };
-}
 
 /** The reward picture of a row, or null (a bird look has none). */
 export function rewardPicture(row: SignRow): string | null {

@@ -1,42 +1,20 @@
 import { Container, type Text } from 'pixi.js';
 import { SDK_Ad_ids } from '../../common/AdIds';
 import { AppData } from '../../state/AppData';
-import {
-  CUSTOM_CHANGE_SKIN,
-  CUSTOM_COIN_FLY_MULTI,
-  CUSTOM_ITEM_FLY,
-  ItemExcelConst,
-  type SignRow,
-  SignType,
-} from '../../common/GlobalInferfance';
+import type { SignRow } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { DatalController } from '../../state/DatalController';
-import { EventController } from '../../common/EventController';
 import { Component, addComponent, getComponent } from '../../engine/Component';
 import { scaleTo } from '../../engine/tween';
 import type { Button } from '../../engine/ui/Button';
 import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton, dimVeil } from '../../ui/widgets';
-import {
-  buildSignItem,
-  CELL_H,
-  SIGN_DAYS,
-  SignItem,
-  canSignToday,
-  rewardOf,
-  signedToday,
-  todayCycleDay,
-  todayRowKey,
-} from './SignItem';
+import { SIGN_DAYS, todayCycleDay } from '../../model/rules/signInRules';
+import { canSignToday, grantSignReward, signedToday, todaySignRow } from '../../state/signIn';
+import { buildSignItem, CELL_H, SignItem } from './SignItem';
 import { breathe, INK, numberLabel, playClick } from '../../ui/shopUi';
 
-const ITEM_FIELDS: Record<number, { key: 'prop_back' | 'prop_addcup' | 'prop_jumplev'; fly: number }> = {
-  [ItemExcelConst.back]: { key: 'prop_back', fly: SignType.back },
-  [ItemExcelConst.branch]: { key: 'prop_addcup', fly: SignType.addBranch },
-  [ItemExcelConst.jump]: { key: 'prop_jumplev', fly: SignType.jump },
-};
-const SKIN_TYPES: readonly number[] = [ItemExcelConst.birdSkin, ItemExcelConst.bgSkin, ItemExcelConst.branchSkin];
 /** How long the claimed check shows before the page goes. */
 const CLOSE_DELAY = 0.6;
 const ROW_TOP = -300;
@@ -65,7 +43,7 @@ export class SignPage extends Component {
   }
 
   todayRow(): SignRow | undefined {
-    return AppData.getInstance().signJsonData[String(todayRowKey())];
+    return todaySignRow();
   }
 
   reload(): void {
@@ -121,30 +99,10 @@ export class SignPage extends Component {
     this.scheduleOnce(() => this.node.destroy({ children: true }), CLOSE_DELAY);
   }
 
+  /** Gives today's reward, plain or multiplied (coins and items through the wallet). */
   addSignReward(multiplied: boolean): void {
     const row = this.todayRow();
-    if (!row) return;
-    const app = AppData.getInstance();
-    const bus = EventController.getInstance();
-    const { type, shopId } = rewardOf(row);
-    const m = Number(row.AdMultiples);
-    const amount = Number(row.RewardQuantity) * (multiplied && m > 0 ? m : 1);
-    const startPos = { x: 0, y: 0 };
-    if (type === ItemExcelConst.coin) {
-      app.userGold += amount;
-      app.saveGold();
-      // The flying coins bring the counter up to the balance as they land; a counter reset to
-      // the new balance first would end up showing the coins twice.
-      bus.emitListen(CUSTOM_COIN_FLY_MULTI, { startPos, addNum: amount });
-    } else if (ITEM_FIELDS[type]) {
-      const { key, fly } = ITEM_FIELDS[type];
-      app.AppDataObj[key] += amount;
-      app.saveData();
-      bus.emitListen(CUSTOM_ITEM_FLY, { startPos, addNum: amount, addType: fly });
-    } else if (SKIN_TYPES.includes(type) && shopId !== null) {
-      const skin = app.shopJsonData[String(shopId)];
-      if (skin && DatalController.getInstance().buySkinItem(shopId, false)) bus.emitListen(CUSTOM_CHANGE_SKIN, skin);
-    }
+    if (row) grantSignReward(row, multiplied);
   }
 }
 

@@ -4,11 +4,11 @@ import { CUSTOM_CHARGE_END } from '../../../src/common/GlobalInferfance';
 import {
   CHARGE_DONE_KEY,
   CHARGE_DONE_LIMIT,
-  installPurchaseLedger,
   recordGranted,
   tokenDigest,
   wasGranted,
 } from '../../../src/state/PurchaseLedger';
+import { installPurchaseLedger } from '../../../src/hosts/Native';
 import { platform } from '../../../src/engine/platform';
 import { checkCharge } from '../../../src/state/purchases';
 import { registerNativeCallbacks } from '../../../src/hosts/Native';
