@@ -6,7 +6,7 @@ import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
 import { buildLaunchScene, LAUNCH_ART } from './scenes/launch/GameLaunch';
-import { registerBootPrefabs } from './registry/bootPrefabs';
+import { startPrefabs } from './prefabRegistry';
 import { launchRigAtlases, preloadRigAtlases } from './rigs';
 
 const BASE = './assets/';
@@ -26,7 +26,7 @@ function prefetchLaunchAssets(): void {
 
 /** Wires the game together and enters the launch scene. */
 function boot(): void {
-  registerBootPrefabs();
+  startPrefabs();
   if (new URLSearchParams(location.search).get('debug') === '1') {
     // The debug handle is its own chunk: without debug=1 none of it is loaded.
     import('./debug/gameDebug').then(

@@ -25,10 +25,10 @@ import { ProgressBar } from '../../engine/ui/ProgressBar';
 import { Widget } from '../../engine/ui/Widget';
 import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
-import { pointIn, streamCoin } from '../../scenes/main/flyEffects';
+import { pointIn, streamCoin } from '../../ui/flyEffects';
 import { makeTitle, type Title, tweenTitle } from '../../ui/titles';
 import { CoinCounter, artButton, dimVeil } from '../../ui/widgets';
-import { AniPool } from '../../scenes/board/pools/AniPool';
+import { AniPool } from '../../birds/AniPool';
 import { LevelPhase } from '../../state/LevelPhase';
 
 export const RESULT_BAR_LENGTH = 502;

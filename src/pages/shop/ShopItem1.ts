@@ -3,8 +3,8 @@ import type { ShopRow } from '../../common/GlobalInferfance';
 import { addComponent, getComponent } from '../../engine/Component';
 import type { Cancel } from '../../engine/loop';
 import { Button } from '../../engine/ui/Button';
-import { Action } from '../../scenes/board/birds/Action';
-import { AniPool } from '../../scenes/board/pools/AniPool';
+import { Action } from '../../birds/Action';
+import { AniPool } from '../../birds/AniPool';
 import { ShopItem, buildShopCell } from './ShopItem';
 
 /**

@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { AniPool } from './pools/AniPool';
+import { AniPool } from '../../birds/AniPool';
 import { actionOf } from './birds';
 
 /**

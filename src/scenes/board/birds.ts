@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
 import { addComponent, getComponent } from '../../engine/Component';
-import { Action } from './birds/Action';
+import { Action } from '../../birds/Action';
 
 /** Pool key of a bird kind: colour id, "_", look. */
 export function birdKey(colour: number, look: number): string {

@@ -4,7 +4,7 @@ import { addComponent, getComponent } from '../../engine/Component';
 import { getPrefab, instantiateOr, registerPrefab } from '../../engine/prefabs';
 import { Widget } from '../../engine/ui/Widget';
 import { RunCore } from './RunCore';
-import { Action } from './birds/Action';
+import { Action } from '../../birds/Action';
 import { buildGuideHand, registerRigPrefabs } from '../../rigs';
 import {
   BRANCH_SCALE_X,

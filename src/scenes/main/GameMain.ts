@@ -36,11 +36,11 @@ import { killTweens, type Point, type Timeline, timeline, tweenTo } from '../../
 import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { ensureMainArt } from './preload';
 import { type HudButton, type HudView, type ItemButton, buildHud } from './hudView';
-import { flyCoinStream, flyItems, flyOneCoin, pointIn } from './flyEffects';
+import { flyCoinStream, flyItems, flyOneCoin, pointIn } from '../../ui/flyEffects';
 import { addPanel, findPanel, loadPrefab } from '../../ui/panels';
 import { checkCharge } from '../../state/purchases';
 import { reloadPackageTime } from '../../state/packWindow';
-import { BoomNotePrefab } from '../../pages/bomb/BoomNotePrefab';
+import { BoomNotePrefab } from './BoomNotePrefab';
 import { RunCore } from '../board/RunCore';
 import { ModifyNode } from '../../ui/ModifyNode';
 import {

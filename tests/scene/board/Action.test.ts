@@ -6,7 +6,7 @@ import { addLiveRoot, getComponent, removeLiveRoot } from '../../../src/engine/C
 import { advance, loopNow, resetLoop } from '../../../src/engine/loop';
 import { getPrefab } from '../../../src/engine/prefabs';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
-import { Action } from '../../../src/scenes/board/birds/Action';
+import { Action } from '../../../src/birds/Action';
 import { registerBoardPrefabs } from '../../../src/scenes/board/boardPrefabs';
 import { FRAME } from './harness';
 

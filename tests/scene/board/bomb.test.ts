@@ -4,7 +4,7 @@ import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
 import { seededRandom, useRandom } from '../../../src/engine/random';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
-import type { Action } from '../../../src/scenes/board/birds/Action';
+import type { Action } from '../../../src/birds/Action';
 import { type BoardWorld, FRAME, birdTotal, boardWorld } from './harness';
 
 let w: BoardWorld;

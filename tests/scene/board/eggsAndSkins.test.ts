@@ -4,7 +4,7 @@ import { CUSTOM_CHANGE_SKIN, CUSTOM_RESTORE } from '../../../src/common/EventIds
 import { ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
 import { advance } from '../../../src/engine/loop';
-import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { AniPool } from '../../../src/birds/AniPool';
 import { POINT_SETS } from '../../../src/scenes/board/perchPoints';
 import { MarkPool } from '../../../src/scenes/board/pools/MarkPool';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';

@@ -14,8 +14,8 @@ import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
 import { useRandom } from '../../../src/engine/random';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
-import { Action } from '../../../src/scenes/board/birds/Action';
-import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { Action } from '../../../src/birds/Action';
+import { AniPool } from '../../../src/birds/AniPool';
 import { Native } from '../../../src/hosts/Native';
 import { type BoardWorld, FRAME, birdAt, birdTotal, boardWorld, dist } from './harness';
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
 import { clearPrefabs, getPrefab, prefabPaths, resolvePrefab } from '../../../src/engine/prefabs';
-import { registerAllPrefabs } from '../../../src/registry/GameBoot';
-import { registerBootPrefabs } from '../../../src/registry/bootPrefabs';
+import { loadScreens, registerPrefabs } from '../../../src/prefabRegistry';
 
 afterEach(() => {
   clearPrefabs();
@@ -11,10 +10,11 @@ afterEach(() => {
 
 describe("the browser's prefab registration", () => {
   it('has every prefab of the full registration, the occasional screens as lazy ones that load', async () => {
-    registerAllPrefabs();
+    await loadScreens();
+    registerPrefabs('eager');
     const all = prefabPaths().sort();
     clearPrefabs();
-    registerBootPrefabs();
+    registerPrefabs('lazy');
     expect(prefabPaths().sort()).toEqual(all);
     const lazy = all.filter((p) => getPrefab(p) === null);
     expect(lazy).toEqual(

@@ -19,15 +19,18 @@ import { seededRandom, useRandom } from '../../../src/engine/random';
 import { setWindowSize } from '../../../src/engine/screen';
 import { MemoryStore, useStorage } from '../../../src/engine/storage';
 import { Button } from '../../../src/engine/ui/Button';
-import { registerAllPrefabs } from '../../../src/registry/GameBoot';
+import { loadScreens, registerPrefabs } from '../../../src/prefabRegistry';
+
+// The screens' code, so that they are registered to be made at once.
+await loadScreens();
 import { buildLaunchScene } from '../../../src/scenes/launch/GameLaunch';
 import { GameMain } from '../../../src/scenes/main/GameMain';
 import { usePersistentLayer } from '../../../src/ui/RegGlobalNode';
 import { useSettings } from '../../../src/common/settings';
-import { clearFlyPools } from '../../../src/scenes/main/flyEffects';
+import { clearFlyPools } from '../../../src/ui/flyEffects';
 import { openPanels } from '../../../src/ui/panels';
-import { Action } from '../../../src/scenes/board/birds/Action';
-import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { Action } from '../../../src/birds/Action';
+import { AniPool } from '../../../src/birds/AniPool';
 import { BranchPool } from '../../../src/scenes/board/pools/BranchPool';
 import { MarkPool } from '../../../src/scenes/board/pools/MarkPool';
 import * as rigAtlases from '../../../src/rigs/rigAtlases';
@@ -119,7 +122,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
   Action.clearDroppingBombs();
   (rigAtlases as { resetRigAtlases?: () => void }).resetRigAtlases?.();
   clearPrefabs();
-  if (!opts.noPrefabs) registerAllPrefabs();
+  if (!opts.noPrefabs) registerPrefabs('eager');
 
   const reports = vi.spyOn(Native, 'flyerReport').mockImplementation(() => {});
   vi.spyOn(Http.prototype, 'uploadData').mockImplementation(() => {});

@@ -7,7 +7,7 @@ import { findDeep, findPath, getComponent } from '../../../src/engine/Component'
 import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
-import { registerAllPrefabs } from '../../../src/registry/GameBoot';
+import { registerPrefabs } from '../../../src/prefabRegistry';
 import { GameLaunch, getUuid } from '../../../src/scenes/launch/GameLaunch';
 import { RunCore } from '../../../src/scenes/board/RunCore';
 import { Http } from '../../../src/hosts/Http';
@@ -222,7 +222,7 @@ describe('load failures', () => {
     const message = findPath(root, 'launch/loadError');
     expect(message).not.toBeNull();
     expect(w.errors().some((e) => e.startsWith('Prefab error'))).toBe(true);
-    registerAllPrefabs();
+    registerPrefabs('eager');
     message!.emit('pointertap', {} as never);
     expect(findPath(root, 'launch/loadError')).toBeNull();
     until(() => currentScene()?.name === 'GameMain', 15_000, 'the main scene');

@@ -23,7 +23,7 @@ import {
   until,
   withoutPrefab,
 } from './harness';
-import { inFlight } from '../../../src/scenes/main/flyEffects';
+import { inFlight } from '../../../src/ui/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());

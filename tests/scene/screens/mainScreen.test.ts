@@ -14,7 +14,7 @@ import {
 } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
 import { RunCore } from '../../../src/scenes/board/RunCore';
-import { coinStream, inFlight } from '../../../src/scenes/main/flyEffects';
+import { coinStream, inFlight } from '../../../src/ui/flyEffects';
 import {
   advance,
   board,

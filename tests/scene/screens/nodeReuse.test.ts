@@ -4,8 +4,8 @@ import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_COIN_FLY, CUSTOM_ITEM_FLY, CUSTOM_NEXT_LEV, SignType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
 import { findPath, getComponent } from '../../../src/engine/Component';
-import { SparkleField } from '../../../src/scenes/main/coinTrail';
-import { FLYING_LABEL, inFlight } from '../../../src/scenes/main/flyEffects';
+import { SparkleField } from '../../../src/ui/coinTrail';
+import { FLYING_LABEL, inFlight } from '../../../src/ui/flyEffects';
 import { solveLevel } from '../../../src/model/solver/solve';
 import { advance, board, move, type ScreensWorld, screensWorld, startGame, storedAt, until } from './harness';
 

@@ -25,7 +25,7 @@ import {
   tap,
   until,
 } from './harness';
-import { inFlight } from '../../../src/scenes/main/flyEffects';
+import { inFlight } from '../../../src/ui/flyEffects';
 
 let w: ScreensWorld;
 afterEach(() => w?.dispose());

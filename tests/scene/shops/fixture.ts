@@ -6,7 +6,7 @@ import { addLiveRoot, findDeep, getComponent, removeLiveRoot } from '../../../sr
 import { advance } from '../../../src/engine/loop';
 import type { Prefab } from '../../../src/engine/prefabs';
 import { Button } from '../../../src/engine/ui/Button';
-import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { AniPool } from '../../../src/birds/AniPool';
 import { freshWorld, start, type World } from '../../unit/state/fixture';
 
 export { T0 } from '../../unit/state/fixture';

@@ -10,12 +10,14 @@ import {
 import { AppData } from '../../../src/state/AppData';
 import { getPrefab } from '../../../src/engine/prefabs';
 import { advance } from '../../../src/engine/loop';
-import { flyItems, inFlight } from '../../../src/scenes/main/flyEffects';
+import { flyItems, inFlight } from '../../../src/ui/flyEffects';
 import { BACK_ITEM, BuyItemBackPage, buildBuyItemBackPage } from '../../../src/pages/items/BuyItemBackPage';
 import { BRANCH_ITEM, BuyItemBranchPage, buildBuyItemBranchPage } from '../../../src/pages/items/BuyItemBranchPage';
 import { JUMP_ITEM, BuyItemJumpPage, buildBuyItemJumpPage } from '../../../src/pages/items/BuyItemJumpPage';
 import type { BuyItemConfig, BuyItemPage } from '../../../src/pages/items/BuyItemPage';
-import { registerScreenPrefabs } from '../../../src/registry/screenPrefabs';
+import { loadScreens, registerPrefabs } from '../../../src/prefabRegistry';
+
+await loadScreens();
 import { open, shopWorld, type ShopWorld, tap } from './fixture';
 
 let w: ShopWorld;
@@ -113,7 +115,7 @@ describe('paying for a bundle', () => {
 describe('the undo video', () => {
   it('flies three undo icons to the undo button, 0.1 s apart', () => {
     const { node } = dialog(buildBuyItemBackPage, BuyItemBackPage, 0);
-    registerScreenPrefabs();
+    registerPrefabs('eager');
     const layer = new Container({ label: 'layer' });
     w.root.addChild(layer);
     const target = { x: 300, y: 600 };
@@ -181,8 +183,7 @@ describe('closing', () => {
 
   it('is registered under its prefab path', async () => {
     w = shopWorld();
-    const { registerShopPrefabs } = await import('../../../src/registry/shopPrefabs');
-    registerShopPrefabs();
+    registerPrefabs('eager');
     for (const path of ['prefabs/BuyItemBackPage', 'prefabs/BuyItemBranchPage', 'prefabs/BuyItemJumpPage']) {
       const node = getPrefab(path)!.instantiate();
       expect(node.label).toBe(path.slice('prefabs/'.length));

@@ -13,7 +13,7 @@ import { EventController } from '../../../src/common/EventController';
 import { useClock } from '../../../src/engine/clock';
 import { findDeep, getComponent } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
-import { AniPool } from '../../../src/scenes/board/pools/AniPool';
+import { AniPool } from '../../../src/birds/AniPool';
 import { ShopItem } from '../../../src/pages/shop/ShopItem';
 import { ShopItem1 } from '../../../src/pages/shop/ShopItem1';
 import { buildShopPage, ShopPage } from '../../../src/pages/shop/ShopPage';

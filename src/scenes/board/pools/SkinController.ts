@@ -2,7 +2,7 @@ import { BaseInst } from '../../../common/BaseInst';
 import { AppData } from '../../../state/AppData';
 import { nextFrame } from '../../../engine/loop';
 import type { Prefab } from '../../../engine/prefabs';
-import { AniPool } from './AniPool';
+import { AniPool } from '../../../birds/AniPool';
 import { BranchPool } from './BranchPool';
 import { MarkPool } from './MarkPool';
 import { DatalController } from '../../../state/DatalController';

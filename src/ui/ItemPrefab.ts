@@ -1,6 +1,6 @@
 import type { Container } from 'pixi.js';
-import { SignType } from '../../common/GlobalInferfance';
-import { Component, findPath } from '../../engine/Component';
+import { SignType } from '../common/GlobalInferfance';
+import { Component, findPath } from '../engine/Component';
 
 const ICONS: Record<number, string> = {
   [SignType.back]: 'icon_back',

@@ -1,10 +1,9 @@
 import { Container } from 'pixi.js';
-import { addComponent } from '../../engine/Component';
-import { registerPrefab } from '../../engine/prefabs';
-import { artSprite } from '../../ui/art';
+import { addComponent } from '../engine/Component';
+import { registerPrefab } from '../engine/prefabs';
+import { artSprite } from './art';
 import { CoinTrail } from './coinTrail';
 import { COIN_PREFAB, ITEM_PREFAB } from './flyEffects';
-import { buildBoomNote } from '../../pages/bomb/BoomNotePrefab';
 import { ItemPrefab } from './ItemPrefab';
 
 /** One flying coin: the coin picture with a sparkle trail. */
@@ -27,9 +26,8 @@ function buildItem(): Container {
   return node;
 }
 
-/** Registers the main scene's small pieces, made at once when asked for: flying coins and items, the bomb note. */
+/** Registers the flying pieces, made at once when asked for: coins and item icons. */
 export function registerFlyPrefabs(): void {
-  registerPrefab('prefabs/BoomNotePrefab', buildBoomNote);
   registerPrefab(COIN_PREFAB, buildCoin);
   registerPrefab(ITEM_PREFAB, buildItem);
 }

@@ -1,8 +1,8 @@
 import type { Container } from 'pixi.js';
-import { addComponent, getComponent } from '../../../engine/Component';
-import type { Prefab } from '../../../engine/prefabs';
-import { killTweens } from '../../../engine/tween';
-import { Action } from '../birds/Action';
+import { addComponent, getComponent } from '../engine/Component';
+import type { Prefab } from '../engine/prefabs';
+import { killTweens } from '../engine/tween';
+import { Action } from './Action';
 
 /**
  * Bird nodes by kind ("<colour>_<look>"): idle nodes, the prefab that makes more, and the base

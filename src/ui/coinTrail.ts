@@ -1,7 +1,7 @@
 import { type Container, Particle, ParticleContainer, type Texture } from 'pixi.js';
-import { DatalController } from '../../state/DatalController';
-import { addComponent, Component, getComponent } from '../../engine/Component';
-import { random } from '../../engine/random';
+import { DatalController } from '../state/DatalController';
+import { addComponent, Component, getComponent } from '../engine/Component';
+import { random } from '../engine/random';
 
 let sparkle: Texture | null = null;
 let requested = false;

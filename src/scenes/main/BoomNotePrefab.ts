@@ -6,8 +6,8 @@ import { killTweens, timeline, tweenTo } from '../../engine/tween';
 import { makeLabel } from '../../engine/ui/Label';
 import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
-import { Action } from '../../scenes/board/birds/Action';
-import { AniPool } from '../../scenes/board/pools/AniPool';
+import { Action } from '../../birds/Action';
+import { AniPool } from '../../birds/AniPool';
 
 /** Levels from this one on show the animated note. */
 const ANIMATED_FROM_LEVEL = 20;

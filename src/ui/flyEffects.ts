@@ -1,11 +1,11 @@
 import { Container } from 'pixi.js';
-import { type AudioClip, AudioEnum } from '../../common/GlobalInferfance';
-import { AudioCenter } from '../../audio/AudioCenter';
-import { LaunchLater } from '../../common/LaunchLater';
-import { getComponent } from '../../engine/Component';
-import { NodePool } from '../../engine/NodePool';
-import { getPrefab } from '../../engine/prefabs';
-import { bezierTo, type Point, type Tween } from '../../engine/tween';
+import { type AudioClip, AudioEnum } from '../common/GlobalInferfance';
+import { AudioCenter } from '../audio/AudioCenter';
+import { LaunchLater } from '../common/LaunchLater';
+import { getComponent } from '../engine/Component';
+import { NodePool } from '../engine/NodePool';
+import { getPrefab } from '../engine/prefabs';
+import { bezierTo, type Point, type Tween } from '../engine/tween';
 import { ItemPrefab } from './ItemPrefab';
 import { CoinTrail } from './coinTrail';
 

@@ -1,12 +1,12 @@
 import { type Container, Point, type PointData } from 'pixi.js';
-import { AudioEnum } from '../../../common/AudioEnum';
-import { AudioCenter } from '../../../audio/AudioCenter';
-import { Component, findPath, getComponent } from '../../../engine/Component';
-import { type Cancel, loopNow } from '../../../engine/loop';
-import { instantiateOr } from '../../../engine/prefabs';
-import { buildBomb } from '../../../rigs';
-import { SkeletonAnimation, type TrackEntry } from '../../../engine/skeleton/SkeletonAnimation';
-import { fadeTo, moveTo, type Timeline, timeline, type Tween, tweenTo } from '../../../engine/tween';
+import { AudioEnum } from '../common/AudioEnum';
+import { AudioCenter } from '../audio/AudioCenter';
+import { Component, findPath, getComponent } from '../engine/Component';
+import { type Cancel, loopNow } from '../engine/loop';
+import { instantiateOr } from '../engine/prefabs';
+import { buildBomb } from '../rigs';
+import { SkeletonAnimation, type TrackEntry } from '../engine/skeleton/SkeletonAnimation';
+import { fadeTo, moveTo, type Timeline, timeline, type Tween, tweenTo } from '../engine/tween';
 
 /** A flight in the air or waiting for its start. */
 interface Flight {
