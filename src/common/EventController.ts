@@ -1,9 +1,12 @@
 import { BaseInst } from './BaseInst';
+import type { EventArgs, EventId, GameEvents } from './events';
 
 export interface GameEvent<T = unknown> {
   type: string;
   detail: T;
 }
+
+export type Unbind = () => void;
 
 type Handler = (event: GameEvent) => void;
 
@@ -13,29 +16,35 @@ interface Subscription {
 }
 
 /**
- * The event bus. Delivery is synchronous and in subscription order: every handler has run
- * when `emitListen` returns. Subscriptions belong to the current scene (`clearScene`).
+ * The event bus, typed by the event map (events.ts). Delivery is synchronous and in subscription
+ * order: every handler has run when `emitListen` returns. A subscription is ended by the function
+ * `addListen` returns; all of them go with the scene (`clearScene`).
  */
 export class EventController extends BaseInst {
   private subs = new Map<string, Subscription[]>();
 
-  // biome-ignore lint/suspicious/noExplicitAny: handlers take the payload type of their event
-  addListen(id: string, handler: (event: GameEvent<any>) => void, receiver?: unknown): void {
+  addListen<K extends EventId>(id: K, handler: (event: GameEvent<GameEvents[K]>) => void, receiver?: unknown): Unbind {
+    const sub: Subscription = { handler: handler as Handler, receiver };
     const list = this.subs.get(id) ?? [];
-    list.push({ handler: handler as Handler, receiver });
+    list.push(sub);
     this.subs.set(id, list);
+    return () => {
+      const now = this.subs.get(id);
+      const i = now ? now.indexOf(sub) : -1;
+      if (now && i >= 0) now.splice(i, 1);
+    };
   }
 
-  emitListen(id: string, detail?: unknown): void {
+  emitListen<K extends EventId>(id: K, ...detail: EventArgs<K>): void {
     const list = this.subs.get(id);
     if (!list || list.length === 0) return;
-    const event: GameEvent = { type: id, detail: detail ?? null };
+    const event: GameEvent = { type: id, detail: detail[0] ?? null };
     // A handler may subscribe or remove while we deliver; deliver to the set as it was.
     for (const s of list.slice()) s.handler.call(s.receiver, event);
   }
 
   /** Removes every subscription of `id`, whoever added it. */
-  removeListen(id: string): void {
+  removeListen(id: EventId): void {
     this.subs.delete(id);
   }
 
@@ -44,7 +53,7 @@ export class EventController extends BaseInst {
     this.subs.clear();
   }
 
-  listenerCount(id: string): number {
+  listenerCount(id: EventId): number {
     return this.subs.get(id)?.length ?? 0;
   }
 }

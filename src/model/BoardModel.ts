@@ -7,10 +7,28 @@ import {
   CUSTOM_UPDATE_INFO,
   CUSTOM_UPDATE_STATE,
 } from '../common/EventIds';
+import type {
+  EndJudgeDetail,
+  EventId,
+  GameEvents,
+  MoveInfoDetail,
+  NewBranchDetail,
+  RestoreDetail,
+  UpdateStateDetail,
+} from '../common/events';
 import { BranchModel, canMoveOnto } from './BranchModel';
 
+export type {
+  EndJudgeDetail,
+  MoveInfoDetail,
+  NewBranchDetail,
+  RestoreDetail,
+  UpdateInfoDetail,
+  UpdateStateDetail,
+} from '../common/events';
+
 /** How the board reports what happened; listeners run before the emitting step goes on. */
-export type BoardEmit = (id: string, detail?: unknown) => void;
+export type BoardEmit = <K extends EventId>(id: K, detail?: GameEvents[K]) => void;
 
 /** The shared state the rules read, supplied by the owner of the board. */
 export interface BoardContext {
@@ -33,32 +51,6 @@ export interface MoveRecord {
   from: number;
   to: number;
   num: number;
-}
-
-export interface UpdateStateDetail {
-  focusIndex: number;
-  bool: boolean;
-  topNum: number;
-}
-/** A move (no `quick`) or an undo (`quick`, with `from`/`to` naming the way the birds go back). */
-export interface MoveInfoDetail {
-  pollNum: number;
-  from: number;
-  to: number;
-  quick?: true;
-}
-export interface NewBranchDetail {
-  newBranch: true;
-  index: number;
-  useNew: true;
-}
-export type UpdateInfoDetail = MoveInfoDetail | NewBranchDetail;
-export interface RestoreDetail {
-  restore: number;
-  index: number;
-}
-export interface EndJudgeDetail {
-  canPoll: boolean;
 }
 
 /** What a tap did, for callers that want more than the events. */

@@ -17,7 +17,7 @@ import {
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { DatalController } from '../../state/DatalController';
 import { tableRows } from '../../state/storedForms';
-import { type GameEvent, EventController } from '../../common/EventController';
+import { EventController, type Unbind } from '../../common/EventController';
 import { Component, addComponent, findDeep, getComponent } from '../../engine/Component';
 import { screenMetrics } from '../../engine/screen';
 import { fadeTo, killTweens, timeline, tweenTo } from '../../engine/tween';
@@ -141,14 +141,16 @@ export class ShopPage extends Component {
   buyNotice!: Container;
   coinCounter!: CoinCounter;
   captions: ArtSprite[] = [];
-  private subscribed = false;
+  /** Ends this page's subscriptions to the bus. */
+  private unbinds: Unbind[] = [];
   private lastTabShown = 0;
 
   override start(): void {
     const bus = EventController.getInstance();
-    bus.addListen(CUSTOM_BUY_SKIN, (e: GameEvent<number>) => this.buyItem(Number(e.detail)), this);
-    bus.addListen(CUSTOM_CHANGE_SKIN_SHOP, () => this.onSkinShopChanged(), this);
-    this.subscribed = true;
+    this.unbinds.push(
+      bus.addListen(CUSTOM_BUY_SKIN, (e) => this.buyItem(Number(e.detail)), this),
+      bus.addListen(CUSTOM_CHANGE_SKIN_SHOP, () => this.onSkinShopChanged(), this),
+    );
     this.content.alpha = 0;
     fadeTo(this.content, 0.4, 255, 'circOut');
     this.coinCounter.set(AppData.getInstance().userGold);
@@ -163,13 +165,8 @@ export class ShopPage extends Component {
     if (this.timeLabel.text !== text) this.timeLabel.text = text;
   }
 
-  /** Only this page listens to these two ids, so removing them all is removing its own. */
   override onDestroy(): void {
-    if (!this.subscribed) return;
-    this.subscribed = false;
-    const bus = EventController.getInstance();
-    bus.removeListen(CUSTOM_BUY_SKIN);
-    bus.removeListen(CUSTOM_CHANGE_SKIN_SHOP);
+    for (const unbind of this.unbinds.splice(0)) unbind();
   }
 
   typeCheckEvent(toggleName: string): void {

@@ -2,6 +2,7 @@ import { Container, type Point } from 'pixi.js';
 import { AppData } from '../../state/AppData';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { EventController } from '../../common/EventController';
+import type { EventArgs } from '../../common/events';
 import { Component, getComponent } from '../../engine/Component';
 import { getPrefab } from '../../engine/prefabs';
 import { screenMetrics } from '../../engine/screen';
@@ -61,7 +62,7 @@ export class BranchEntityControl extends Component {
   constructor(node: Container) {
     super(node);
     this.model = new BoardModel(
-      (id, detail) => EventController.getInstance().emitListen(id, detail),
+      (id, detail) => EventController.getInstance().emitListen(id, ...([detail] as EventArgs<typeof id>)),
       boardContext(this),
     );
   }

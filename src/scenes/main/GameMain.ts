@@ -27,6 +27,7 @@ import { AdsCenter } from '../../hosts/AdsCenter';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { DatalController } from '../../state/DatalController';
 import { EventController, type GameEvent } from '../../common/EventController';
+import type { EventId, GameEvents } from '../../common/events';
 import { Component, addComponent, getComponent } from '../../engine/Component';
 import type { Cancel } from '../../engine/loop';
 import { platform } from '../../engine/platform';
@@ -169,7 +170,7 @@ export class GameMain extends Component {
 
   private subscribe(): void {
     const bus = EventController.getInstance();
-    const on = (id: string, fn: (e: GameEvent) => void) => bus.addListen(id, fn, this);
+    const on = <K extends EventId>(id: K, fn: (e: GameEvent<GameEvents[K]>) => void) => bus.addListen(id, fn, this);
     on(CUSTOM_CHANGE_COIN, () => this.reloadCoin());
     on(CUSTOM_GOT_ITEM, () => this.refreshLab());
     on(CUSTOM_REFRESH, () => this.onRefreshStep());

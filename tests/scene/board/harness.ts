@@ -10,6 +10,7 @@ import { LevelPhase } from '../../../src/state/LevelPhase';
 import { AudioCenter } from '../../../src/audio/AudioCenter';
 import { SkinController } from '../../../src/scenes/board/pools/SkinController';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { addLiveRoot, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { type AssetKind, type AssetSource, useAssetSource } from '../../../src/engine/bundles';
 import { advance, resetLoop } from '../../../src/engine/loop';
@@ -137,7 +138,7 @@ export function boardWorld(opts: WorldOptions = {}): BoardWorld {
 
   const events: BoardWorld['events'] = [];
   const bus = EventController.getInstance();
-  for (const id of opts.listen ?? []) bus.addListen(id, (e) => events.push({ id, detail: e.detail }));
+  for (const id of opts.listen ?? []) bus.addListen(id as EventId, (e) => events.push({ id, detail: e.detail }));
   core.registEvent();
 
   const boundary = new EventBoundary(root);

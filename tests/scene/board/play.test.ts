@@ -8,7 +8,7 @@ import {
   CUSTOM_REFRESH,
   CUSTOM_UPDATE_STATE,
 } from '../../../src/common/EventIds';
-import { ShopShowType } from '../../../src/common/GlobalInferfance';
+import { type ShopRow, ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance, loopNow } from '../../../src/engine/loop';
@@ -506,7 +506,11 @@ describe('display', () => {
   it('a bird look chosen during the entry flight still ends the entry', () => {
     startEntry('BBAAAABBOOOOOOOO');
     advance(120);
-    EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, { showId: ShopShowType.bird, posId: 1, posIndex: 2 });
+    EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, {
+      showId: ShopShowType.bird,
+      posId: 1,
+      posIndex: 2,
+    } as ShopRow);
     for (let t = 0; t < 3000 && !w.app.aniFinish; t += FRAME) advance(FRAME);
     expect(w.app.aniFinish).toBe(true);
     w.settle();

@@ -7,7 +7,7 @@ import {
   CUSTOM_UPDATE_INFO,
   CUSTOM_UPDATE_STATE,
 } from '../../../src/common/EventIds';
-import { ShopShowType } from '../../../src/common/GlobalInferfance';
+import { type ShopRow, ShopShowType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
@@ -101,7 +101,7 @@ describe('any tap sequence', () => {
             showId: platform ? ShopShowType.platform : ShopShowType.bird,
             posId: platform ? 1 + pick(12) : colour,
             posIndex: platform ? '' : 1 + pick(2),
-          });
+          } as unknown as ShopRow);
         }
         advance(pick(4) * FRAME + (rnd() < 0.1 ? 300 : 0));
         expectConsistent(w, false);

@@ -7,6 +7,7 @@ import { wireHosts } from '../../../src/hosts/wireHosts';
 import { AppData } from '../../../src/state/AppData';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { addLiveRoot, findDeep, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { currentScene, runScene } from '../../../src/engine/app';
 import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
@@ -149,7 +150,7 @@ export function screensWorld(opts: WorldOptions = {}): ScreensWorld {
     events,
     listen(...ids) {
       const bus = EventController.getInstance();
-      for (const id of ids) bus.addListen(id, (e) => events.push({ id, detail: e.detail }));
+      for (const id of ids) bus.addListen(id as EventId, (e) => events.push({ id, detail: e.detail }));
     },
     reported: () => reports.mock.calls.map((c) => String(c[0])),
     errors: () => errors.mock.calls.map((c) => String(c[0])),

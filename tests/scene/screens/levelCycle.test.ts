@@ -4,6 +4,7 @@ import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_FINISH, CUSTOM_NEXT_LEV, CUSTOM_RESET } from '../../../src/common/GlobalInferfance';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { findDeep } from '../../../src/engine/Component';
 import { hasPrefab, registerPrefab } from '../../../src/engine/prefabs';
 import { wantsInterstitial } from '../../../src/model/rules/levelRules';
@@ -28,7 +29,8 @@ import { inFlight } from '../../../src/ui/flyEffects';
 let w: ScreensWorld;
 afterEach(() => w?.dispose());
 
-const emit = (id: string, detail?: unknown) => EventController.getInstance().emitListen(id, detail);
+const emit = (id: string, detail?: unknown) =>
+  EventController.getInstance().emitListen(id as EventId, ...([detail] as [never]));
 
 describe('level end', () => {
   it.each([

@@ -13,6 +13,7 @@ import {
   SignType,
 } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { RunCore } from '../../../src/scenes/board/RunCore';
 import { coinStream, inFlight } from '../../../src/ui/flyEffects';
 import {
@@ -34,7 +35,8 @@ import {
 let w: ScreensWorld;
 afterEach(() => w?.dispose());
 
-const emit = (id: string, detail?: unknown) => EventController.getInstance().emitListen(id, detail);
+const emit = (id: string, detail?: unknown) =>
+  EventController.getInstance().emitListen(id as EventId, ...([detail] as [never]));
 const coinsOnScreen = (gm: { node: Container }) => inFlight(gm.node, 'coin').length;
 
 describe('button gate', () => {

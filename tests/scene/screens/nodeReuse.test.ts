@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import { CUSTOM_COIN_FLY, CUSTOM_ITEM_FLY, CUSTOM_NEXT_LEV, SignType } from '../../../src/common/GlobalInferfance';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { findPath, getComponent } from '../../../src/engine/Component';
 import { SparkleField } from '../../../src/ui/coinTrail';
 import { FLYING_LABEL, inFlight } from '../../../src/ui/flyEffects';
@@ -12,7 +13,8 @@ import { advance, board, move, type ScreensWorld, screensWorld, startGame, store
 let w: ScreensWorld;
 afterEach(() => w?.dispose());
 
-const emit = (id: string, detail?: unknown) => EventController.getInstance().emitListen(id, detail);
+const emit = (id: string, detail?: unknown) =>
+  EventController.getInstance().emitListen(id as EventId, ...([detail] as [never]));
 /** PixiJS numbers every container it makes: the number of the next one, less this probe. */
 const nodesMade = () => new Container().uid;
 const empty = (v: number) => v === 0;

@@ -260,6 +260,16 @@ describe('the live birds of the cells', () => {
 });
 
 describe('closing', () => {
+  it("closing ends the page's own subscriptions and no one else's", () => {
+    const { page } = openShop();
+    const bus = EventController.getInstance();
+    const other: unknown[] = [];
+    bus.addListen(CUSTOM_CHANGE_SKIN_SHOP, (e) => other.push(e.detail));
+    page.clickClose();
+    expect(bus.listenerCount(CUSTOM_BUY_SKIN)).toBe(0);
+    expect(bus.listenerCount(CUSTOM_CHANGE_SKIN_SHOP)).toBe(1);
+  });
+
   it('a second tap while closing does nothing: one click, one CUSTOM_SHOW_ANI, listeners gone', () => {
     const { node, page } = openShop();
     const bus = EventController.getInstance();

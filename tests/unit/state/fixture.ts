@@ -6,6 +6,7 @@ import { AppData } from '../../../src/state/AppData';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { DatalController } from '../../../src/state/DatalController';
 import { EventController } from '../../../src/common/EventController';
+import type { EventId } from '../../../src/common/events';
 import { useAssetSource } from '../../../src/engine/bundles';
 import { useClock } from '../../../src/engine/clock';
 import { advance, resetLoop } from '../../../src/engine/loop';
@@ -66,7 +67,8 @@ export function freshWorld(
     hideBanner,
     events,
     listen: (...ids) => {
-      for (const id of ids) EventController.getInstance().addListen(id, (e) => events.push({ id, detail: e.detail }));
+      for (const id of ids)
+        EventController.getInstance().addListen(id as EventId, (e) => events.push({ id, detail: e.detail }));
     },
   };
 }
