@@ -1,4 +1,5 @@
-import type { RandomFn } from '../../engine/random';
+/** Uniform random in [0, 1). */
+type RandomFn = () => number;
 
 /** A bird's place: branch and slot. */
 export interface Perch {
