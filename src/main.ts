@@ -5,7 +5,8 @@ import { useAudioBackend } from './engine/audio';
 import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
-import { buildLaunchScene, LAUNCH_ART } from './scenes/launch/GameLaunch';
+import { buildLaunchScene } from './scenes/launch/GameLaunch';
+import { LAUNCH_ART } from './scenes/launch/launchScreen';
 import { startPrefabs } from './prefabRegistry';
 import { launchRigAtlases, preloadRigAtlases } from './rigs';
 

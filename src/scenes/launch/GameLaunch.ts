@@ -1,7 +1,6 @@
-import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { Container, type Texture } from 'pixi.js';
 import { loadLevelTables } from '../../state/levelSource';
 import { AppData } from '../../state/AppData';
-import { CustomLocalStorageKey } from '../../common/GlobalInferfance';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { DatalController } from '../../state/DatalController';
 import { LaunchLater } from '../../common/LaunchLater';
@@ -11,30 +10,21 @@ import { currentScene, hasGameApp, limitRendering, runScene } from '../../engine
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
-import { random } from '../../engine/random';
 import { onResize, screenMetrics } from '../../engine/screen';
-import { storage } from '../../engine/storage';
 import { fadeTo } from '../../engine/tween';
-import { makeLabel, prepareLabels } from '../../engine/ui/Label';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
-import { Widget } from '../../engine/ui/Widget';
+import { prepareLabels } from '../../engine/ui/Label';
+import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { buildMainScene, type PrebuiltMain, prebuildMainScene, preloadMainScene } from '../main/GameMain';
+import { buildLaunchNodes, ensureTipNode, LAUNCH_ART, loadErrorMessage } from './launchScreen';
+import { deviceId } from '../../state/deviceId';
 import { Config } from './Config';
 import { RegGlobalNode, persistentLayer } from '../../ui/RegGlobalNode';
-import { type ArtSprite, artSprite, setArt } from '../../ui/art';
+import { type ArtSprite, setArt } from '../../ui/art';
 import { MiniGameSDK } from '../../hosts/minigame-sdk/MiniGameSdk';
 import { holdRigAtlases, launchRigAtlases, preloadRigAtlases, releaseRigAtlases } from '../../rigs';
 import { boardCore, RunCore } from '../board/RunCore';
 import { Http } from '../../hosts/Http';
 
-export const BAR_LENGTH = 645;
-/** The launch scene's own pictures (the browser asks for them while the renderer starts). */
-export const LAUNCH_ART = {
-  bg: 'launch/bg',
-  loading: 'ui/launch/loading',
-  track: 'ui/launch/bar_track',
-  fill: 'ui/launch/bar_fill',
-} as const;
 /** The loading screen changes only at a step: until the board is built it is drawn ten times a second. */
 const LAUNCH_DRAW_GAP_MS = 100;
 /**
@@ -59,17 +49,6 @@ const HOLD_LABELS_S = 0.8;
 const FADE_S = 0.3;
 /** Pools that have not reported by then are taken as failed (their loader has no failure report). */
 const POOL_WATCHDOG_S = 12;
-
-/** A new RFC 4122 version-4 id in upper case: 8-4-4-4-12 hexadecimal digits. */
-export function getUuid(): string {
-  const hex = '0123456789ABCDEF';
-  const out: string[] = [];
-  for (let i = 1; i <= 36; i++) out.push(hex[Math.floor(random() * 16)]);
-  out[14] = '4';
-  out[19] = hex[8 + Math.floor(random() * 4)];
-  out[8] = out[13] = out[18] = out[23] = '-';
-  return out.join('');
-}
 
 /**
  * The start scene: loads the player state, fills the pools, builds the board invisibly in the
@@ -293,12 +272,7 @@ export class GameLaunch extends Component {
   }
 
   login(): void {
-    const st = storage();
-    let id = st.getItem(CustomLocalStorageKey.DEVICE_ID);
-    if (!id) {
-      id = getUuid();
-      st.setItem(CustomLocalStorageKey.DEVICE_ID, id);
-    }
+    const id = deviceId();
     const done = () => {
       if (this.isLogin || this.isDestroyed) return;
       this.updateProgress();
@@ -382,20 +356,7 @@ export class GameLaunch extends Component {
   private showLoadError(): void {
     this.showScreen();
     if (this.retryNode) return;
-    const node = new Container({ label: 'loadError' });
-    const text = makeLabel('Could not load the game. Tap to retry', {
-      size: 38,
-      color: 0xffffff,
-      stroke: 0x6b3a12,
-      strokeWidth: 7,
-    });
-    const plate = new Graphics().roundRect(-400, -44, 800, 88, 40).fill({ color: 0x2b1a0c, alpha: 0.75 });
-    node.addChild(plate, text);
-    node.y = (this.progressBar.node.parent?.y ?? 0) - 420;
-    node.eventMode = 'static';
-    node.cursor = 'pointer';
-    node.hitArea = new Rectangle(-2000, -2000, 4000, 4000);
-    node.on('pointertap', () => this.retry());
+    const node = loadErrorMessage((this.progressBar.node.parent?.y ?? 0) - 420, () => this.retry());
     this.node.addChild(node);
     this.retryNode = node;
   }
@@ -415,62 +376,18 @@ export class GameLaunch extends Component {
 
 /** Builds the launch scene's nodes under the canvas root and starts the launch. */
 export function buildLaunchScene(root: Container): GameLaunch {
-  const canvas = new Container({ label: 'launch' });
-  const bgs = new Container({ label: 'bgs' });
-  const bg = new Sprite() as ArtSprite;
-  bg.label = '1';
-  bg.anchor.set(0.5);
-  bg.visible = false;
-  bgs.addChild(bg);
-
-  const bottom = new Container({ label: 'bottom' });
-  const loading = artSprite(LAUNCH_ART.loading, { label: 'loading', y: -230 });
-  const track = artSprite(LAUNCH_ART.track, { label: 'bar_track' });
-  let bar: ProgressBar | null = null;
-  const fill = artSprite(LAUNCH_ART.fill, {
-    label: 'bar',
-    anchorX: 0,
-    anchorY: 0.5,
-    x: -BAR_LENGTH / 2,
-    onLoad: () => bar?.refresh(),
-  });
-  const barNode = new Container({ label: 'progressBar' });
-  barNode.y = -140;
-  barNode.addChild(track, fill);
-  // Revealed by cropping its picture: the launch needs no stencil mask for its first frames.
-  bar = new ProgressBar(fill as Sprite, BAR_LENGTH, 40, barNode, 'crop');
-  bottom.addChild(loading, barNode);
-  canvas.addChild(bgs, bottom);
-  root.addChild(canvas);
-  addComponent(bottom, Widget, { bottom: 0 });
-
-  const config = new Container({ label: 'config' }) as Container & { config?: Config };
-  config.config = new Config();
-  root.addChild(config);
-
+  const nodes = buildLaunchNodes(root);
   ensureTipNode();
-
   // Opened now, the bundles are there on the launch's first frame: its first loads wait for none.
   const data = DatalController.getInstance();
   for (const name of ['resources', 'remote_ass']) data.getBundle(name, () => {});
 
   // Not drawn at first (see FIRST_DRAW_LATEST_S).
   limitRendering(Number.POSITIVE_INFINITY);
-  const launch = addComponent(canvas, GameLaunch);
-  launch.progressBar = bar;
-  launch.bgSprite = bg;
-  launch.loadingNode = loading;
-  setArt(bg, LAUNCH_ART.bg, 'resources', () => launch.fitBg());
+  const launch = addComponent(nodes.canvas, GameLaunch);
+  launch.progressBar = nodes.bar;
+  launch.bgSprite = nodes.bg;
+  launch.loadingNode = nodes.loading;
+  setArt(nodes.bg, LAUNCH_ART.bg, 'resources', () => launch.fitBg());
   return launch;
-}
-
-/** The no-video tip's node, persistent; its behaviour is attached by the notice's own module. */
-export function ensureTipNode(): Container {
-  const layer = persistentLayer();
-  const found = layer.children.find((c) => c.label === 'tipNode') as Container | undefined;
-  if (found) return found;
-  const tip = new Container({ label: 'tipNode' });
-  tip.zIndex = 2000;
-  addComponent(tip, RegGlobalNode);
-  return tip;
 }

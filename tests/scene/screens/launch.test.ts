@@ -8,7 +8,8 @@ import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
 import { registerPrefabs } from '../../../src/prefabRegistry';
-import { GameLaunch, getUuid } from '../../../src/scenes/launch/GameLaunch';
+import { GameLaunch } from '../../../src/scenes/launch/GameLaunch';
+import { getUuid } from '../../../src/state/deviceId';
 import { RunCore } from '../../../src/scenes/board/RunCore';
 import { Http } from '../../../src/hosts/Http';
 import {

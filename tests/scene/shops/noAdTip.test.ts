@@ -2,7 +2,7 @@ import { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { addLiveRoot, getComponent, removeLiveRoot } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
-import { ensureTipNode } from '../../../src/scenes/launch/GameLaunch';
+import { ensureTipNode } from '../../../src/scenes/launch/launchScreen';
 import { usePersistentLayer } from '../../../src/ui/RegGlobalNode';
 import { OtherNoAdTip, registerNoAdTip } from '../../../src/pages/notices/OtherNoAdTip';
 import { setNoVideoNotice, showNoVideoNotice } from '../../../src/hosts/noVideoNotice';
