@@ -26,7 +26,8 @@ import {
 } from '../common/GlobalInferfance';
 import { completeFromDefaults, isPlainObject, keepCorrupt, parseJson, storedText } from '../common/storedValues';
 import { type AssetKind, type BundleName, type LoadDone, loadAsset } from '../engine/bundles';
-import { nextFrame } from '../engine/loop';
+import { type Cancel, nextFrame } from '../engine/loop';
+import { isPageHidden, onPageHide } from '../engine/pageLife';
 import { storage } from '../engine/storage';
 import {
   dayStringOf,
@@ -70,6 +71,9 @@ export function tableRows<T>(table: DataTable<T>): T[] {
     .map((k) => table[k]);
 }
 
+/** The page-hide hook is set once, on the first upload, for whichever instance is current. */
+let hideHooked = false;
+
 function isBirdLook(row: ShopRow): boolean {
   return row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird;
 }
@@ -82,6 +86,7 @@ function isBirdLook(row: ShopRow): boolean {
 export class DatalController extends BaseInst {
   /** An upload is scheduled for the next turn of the loop and has not run yet. */
   willUpload = false;
+  private cancelUpload: Cancel | null = null;
   private readonly bundles = new Map<string, AssetBundle>();
 
   // ---- stored forms ----
@@ -314,14 +319,32 @@ export class DatalController extends BaseInst {
 
   // ---- upload ----
 
-  /** Schedules one upload for the next turn of the loop; it carries the state of that moment. */
+  /**
+   * Schedules one upload for the next turn of the loop; it carries the state of that moment.
+   * A hidden page turns no frames and may be gone before the next: there the upload goes out
+   * at the end of this task, and one still waiting for its frame goes out as the page hides.
+   */
   upload(): void {
     if (this.willUpload) return;
     this.willUpload = true;
-    nextFrame(() => {
-      this.willUpload = false;
-      Http.getInstance().uploadData(this.uploadText());
-    });
+    if (!hideHooked) {
+      hideHooked = true;
+      onPageHide(() => DatalController.getInstance().flushUpload());
+    }
+    if (isPageHidden()) {
+      queueMicrotask(() => this.flushUpload());
+    } else {
+      this.cancelUpload = nextFrame(() => this.flushUpload());
+    }
+  }
+
+  /** Sends the scheduled upload now, if one is waiting. */
+  flushUpload(): void {
+    if (!this.willUpload) return;
+    this.willUpload = false;
+    this.cancelUpload?.();
+    this.cancelUpload = null;
+    Http.getInstance().uploadData(this.uploadText());
   }
 
   private uploadText(): string {
