@@ -57,10 +57,12 @@ const fetchTransport: HttpTransport = (url, body, timeoutMs, done) => {
     const keepalive = keepaliveInFlight + bytes <= KEEPALIVE_BUDGET;
     if (keepalive) keepaliveInFlight += bytes;
     send(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, signal: ctl?.signal, keepalive })
+      .then(async (res): Promise<HttpOutcome> => ({ kind: 'response', status: res.status, body: await res.text() }))
+      // Its bytes count until the reply is read to its end.
       .finally(() => {
         if (keepalive) keepaliveInFlight -= bytes;
       })
-      .then(async (res) => finish({ kind: 'response', status: res.status, body: await res.text() }))
+      .then(finish)
       .catch((error) => finish({ kind: 'error', error }));
   };
   // A hidden page may be gone before another task runs: out at once.
