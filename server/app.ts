@@ -70,8 +70,8 @@ export function createServer(options: ServerOptions): FastifyInstance {
   app.post('/bi', async (req, reply) => {
     const checked = checkBi(req.body);
     if (!checked.ok) return refuse(reply, 400, CODE_BAD_REQUEST, checked.reason);
-    const { name, params, token } = checked.value;
-    store.addEvent(name, params, token, now());
+    const { name, paramsText, token } = checked.value;
+    store.addEvent(name, paramsText, token, now());
     return { code: 0 };
   });
 

@@ -59,10 +59,11 @@ export class GameStore {
     `);
   }
 
-  addEvent(name: string, params: Record<string, unknown>, token: string | undefined, now: number): void {
+  /** `paramsText` is kept as received: a checked JSON object text (server/validate.ts). */
+  addEvent(name: string, paramsText: string, token: string | undefined, now: number): void {
     this.db
       .prepare('INSERT INTO events (name, params, user_key, received_at) VALUES (?, ?, ?, ?)')
-      .run(name, JSON.stringify(params), token ? digest(token) : null, now);
+      .run(name, paramsText, token ? digest(token) : null, now);
   }
 
   addState(token: string, state: Record<string, unknown>, now: number): void {

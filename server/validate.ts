@@ -4,7 +4,8 @@ export type Checked<T> = { ok: true; value: T } | { ok: false; reason: string };
 export interface BiBody {
   token?: string;
   name: string;
-  params: Record<string, unknown>;
+  /** The event's parameters: one JSON object, as the client wrote it. */
+  paramsText: string;
 }
 
 export interface SyncBody {
@@ -14,13 +15,45 @@ export interface SyncBody {
 
 const EVENT_NAME = /^[A-Za-z0-9_.-]{1,64}$/;
 
+/**
+ * Deepest nesting of arrays and objects a JSON text may have. The game's texts are flat or
+ * nearly so; the bound keeps every later parse, copy and serialisation far from the stack's end.
+ */
+export const MAX_JSON_DEPTH = 32;
+
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** JSON text that must hold one object. */
+/**
+ * Whether no array or object in `text` lies deeper than `max`. One pass, no recursion, so a
+ * text of any depth is measured safely; brackets inside strings do not count. Only bounds the
+ * depth: whether the text is JSON at all is JSON.parse's to say.
+ */
+export function depthWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return false;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+    }
+  }
+  return true;
+}
+
+/** JSON text that must hold one object, nested no deeper than MAX_JSON_DEPTH. */
 function objectText(v: unknown, field: string): Checked<Record<string, unknown>> {
   if (typeof v !== 'string') return { ok: false, reason: `${field} must be a string` };
+  if (!depthWithin(v, MAX_JSON_DEPTH)) return { ok: false, reason: `${field} is nested too deep` };
   let parsed: unknown;
   try {
     parsed = JSON.parse(v);
@@ -40,7 +73,7 @@ export function checkBi(body: unknown): Checked<BiBody> {
   if (typeof name !== 'string' || !EVENT_NAME.test(name)) return { ok: false, reason: 'name is not an event name' };
   const params = objectText(bi_data, 'bi_data');
   if (!params.ok) return params;
-  return { ok: true, value: { token, name, params: params.value } };
+  return { ok: true, value: { token, name, paramsText: bi_data as string } };
 }
 
 export function checkSync(body: unknown): Checked<SyncBody> {

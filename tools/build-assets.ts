@@ -1,7 +1,7 @@
 /**
  * Builds the two runtime bundles under public/assets/ from the committed sources in assets/:
  * art (SVG to PNG), sounds (synthesized), the level file, the data tables, and a manifest per
- * bundle. Deterministic; each step skips work whose inputs have not changed.
+ * bundle; and the page's icons in public/. Deterministic; each step skips work whose inputs have not changed.
  */
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ const STEPS: Step[] = [
   { name: 'art', module: './art/build.ts', run: 'buildArt' },
   { name: 'sound', module: './sound/build.ts', run: 'buildSounds' },
   { name: 'levels', module: './levels/build.ts', run: 'buildLevels' },
+  { name: 'icons', module: './pageIcons.ts', run: 'buildPageIcons' },
 ];
 
 async function main(): Promise<void> {

@@ -1,7 +1,8 @@
 import { AssetBundles } from '../common/AssetBundles';
 import { BaseInst } from '../common/BaseInst';
 import { dayStringOf, getGameTime } from '../common/GlobalFunc';
-import { nextFrame } from '../engine/loop';
+import { type Cancel, nextFrame } from '../engine/loop';
+import { isPageHidden, onPageHide } from '../engine/pageLife';
 import { random } from '../engine/random';
 import { storage } from '../engine/storage';
 import { drawDiscount } from '../model/rules/shopRules';
@@ -35,6 +36,9 @@ import {
 import { completeFromDefaults, isPlainObject, keepCorrupt, parseJson, storedText } from './storedValues';
 
 const K = CustomLocalStorageKey;
+
+/** The page-hide hook is set once, on the first upload, for whichever instance is current. */
+let hideHooked = false;
 
 /**
  * A stored number: 0 when absent or empty (`missing`); `corrupt` when present but not a
@@ -114,6 +118,7 @@ export class AppData extends BaseInst {
   chargingData: ChargeRecord | null = null;
   /** An upload is scheduled for the next turn of the loop and has not run yet. */
   uploadPending = false;
+  private cancelUpload: Cancel | null = null;
 
   /** The level has ended (LevelPhase). */
   get gameComplete(): boolean {
@@ -292,14 +297,29 @@ export class AppData extends BaseInst {
     this.upload();
   }
 
-  /** Schedules one upload for the next turn of the loop; it carries the state of that moment. */
+  /**
+   * Schedules one upload for the next turn of the loop; it carries the state of that moment.
+   * A hidden page turns no frames and may be gone before the next: there the upload goes out at
+   * the end of this task, and one still waiting for its frame goes out as the page hides.
+   */
   upload(): void {
     if (this.uploadPending) return;
     this.uploadPending = true;
-    nextFrame(() => {
-      this.uploadPending = false;
-      hostHooks().upload(this.uploadText());
-    });
+    if (!hideHooked) {
+      hideHooked = true;
+      onPageHide(() => AppData.getInstance().flushUpload());
+    }
+    if (isPageHidden()) queueMicrotask(() => this.flushUpload());
+    else this.cancelUpload = nextFrame(() => this.flushUpload());
+  }
+
+  /** Sends the scheduled upload now, if one is waiting. */
+  flushUpload(): void {
+    if (!this.uploadPending) return;
+    this.uploadPending = false;
+    this.cancelUpload?.();
+    this.cancelUpload = null;
+    hostHooks().upload(this.uploadText());
   }
 
   /** The whole player state as the game server receives it. */

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { levelOfFile, plan, playMoves } from './levels';
-import { gameState, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
+import { gameState, passGameTime, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
 import { openTestPage } from './support/fixtures';
 
 const BOMB_LEVEL = 12;
@@ -27,9 +27,12 @@ it('a bomb that runs out of turns explodes and the level starts again', async ()
   const last = shuttle[shuttle.length - 1];
   await tapBranch(page, last.from);
   await tapBranch(page, last.to);
-  await page.waitForTimeout(1500);
+  // The screenshot catches the explosion under way, 1.5 s of the game's clock after the last turn.
+  await passGameTime(page, 1500);
   await screenshot(page, 'bomb-03-explosion');
-  await waitReady(page, 10_000);
+  // The level starts again: its first board is back (the shuttled bird never went home) and takes taps.
+  await waitState(page, (s) => JSON.stringify(s.board) === JSON.stringify(start.board), 30_000);
+  await waitReady(page, 20_000);
   const again = await gameState(page);
   expect(again.birdLev).toBe(BOMB_LEVEL);
   expect(again.board).toEqual(start.board);
@@ -44,14 +47,16 @@ it('defusing the bomb wins the level: the reward page pays 60 coins and the resu
   const played = await playMoves(page, plan(start.board));
   expect(played).toBeLessThanOrEqual(levelOfFile(BOMB_LEVEL).boom.boomTurn);
   await waitState(page, (s) => s.panels.includes('BoomPass'), 15_000);
-  await page.waitForTimeout(1300);
+  // The reward page's entrance and count-up, on the game's clock.
+  await passGameTime(page, 1300);
   await screenshot(page, 'bomb-04-reward');
   const before = (await gameState(page)).userGold;
   await tapButton(page, 'close');
   const s = await waitState(page, (x) => x.panels.includes('result'));
   expect(s.userGold).toBe(before + 60);
   expect(s.birdLev).toBe(BOMB_LEVEL + 1);
-  await page.waitForTimeout(600);
+  // The coins on their way to the result screen.
+  await passGameTime(page, 600);
   await screenshot(page, 'bomb-05-coins-to-result');
   expect(p.errors).toEqual([]);
 });

@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import {
-  boardChange,
-  buttonPoint,
-  isReady,
-  plan,
-  sleep,
-  state,
-  tapBranch,
-  tapMove,
-  waitReady,
-} from './support/autoplay';
+import { boardChange, buttonPoint, isReady, plan, state, tapBranch, tapMove, waitReady } from './support/autoplay';
+import { until } from './harness';
 import { sharedGame } from './support/fixtures';
 import { type GamePage, inParallel, openGame, playerStore } from './support/game';
 import { levelInfo, trueBoard } from './support/levels';
@@ -21,20 +12,36 @@ const shared = sharedGame();
 const LEVEL = 19;
 const RETRY = 'launch/loadError';
 
+/** Kinds of asset a clean start asks for: tables, the level file, clips, atlases, pictures, fonts. */
+const KINDS = ['/resources/data/', '/resources/way/', '/remote_ass/music/', '.atlas.', '.png', '.ttf'];
+
 /** Every asset file a clean start asks for (pictures, atlases, clips, tables, the level file, fonts). */
 async function requestedAssets(): Promise<string[]> {
   const seen = new Set<string>();
+  let open = 0;
+  const isAsset = (url: string) => {
+    const path = new URL(url).pathname;
+    return path.startsWith('/assets/') && !path.endsWith('.js');
+  };
   const game = await openGame(shared.browser, shared.url, {
     storage: playerStore(LEVEL),
     routes: (context) => {
       context.on('request', (r) => {
-        const path = new URL(r.url()).pathname;
-        if (path.startsWith('/assets/') && !path.endsWith('.js')) seen.add(path);
+        if (!isAsset(r.url())) return;
+        seen.add(new URL(r.url()).pathname);
+        open++;
       });
+      const ended = (r: { url(): string }) => {
+        if (isAsset(r.url())) open--;
+      };
+      context.on('requestfinished', ended);
+      context.on('requestfailed', ended);
     },
   });
   await waitReady(game.page, 60_000);
-  await sleep(1000);
+  // What the first board does not need is asked for after it takes taps, the clips last of all:
+  // wait until every kind has been asked for and nothing asked for is still on its way.
+  await until(() => open === 0 && KINDS.every((k) => [...seen].some((a) => a.includes(k))), 60_000);
   await game.close();
   return [...seen].sort();
 }
@@ -115,7 +122,7 @@ async function withMissing(missing: string[]): Promise<Outcome> {
   const asked = new Set<string>();
   const game = await openWithout(missing, asked);
   try {
-    await settled(game.page, 25_000);
+    await settled(game.page, 60_000);
     const ready = await isReady(game.page);
     const retry = (await buttonPoint(game.page, RETRY)) !== null;
     let moved = false;
@@ -124,7 +131,7 @@ async function withMissing(missing: string[]): Promise<Outcome> {
       const info = levelInfo(st.birdLev);
       const moves = plan(trueBoard(st.board, info) ?? st.board, info);
       moved = !!moves && (await tapMove(game.page, moves[0]!, st)) !== null;
-      if (!moved) moved = (await boardChange(game.page, st.board, 500)) !== null;
+      if (!moved) moved = (await boardChange(game.page, st.board, 5000)) !== null;
     }
     const blank = () =>
       missing.filter((m) => {
@@ -133,7 +140,7 @@ async function withMissing(missing: string[]): Promise<Outcome> {
       });
     // What loads after the first taps (the looks not in use, the clips) has a moment to be asked for.
     // It is polled, so a longer bound costs only a failing case (and a busy machine) its time.
-    for (let t = 0; t < 10_000 && (asked.size < missing.length || blank().length > 0); t += 100) await sleep(100);
+    await until(() => asked.size >= missing.length && blank().length === 0, 30_000, 100);
     const unasked = missing.filter((m) => !asked.has(m));
     return { missing, ready, moved, retry, errors: game.errors, unasked, blank: blank() };
   } finally {
@@ -153,7 +160,7 @@ async function groupOutcomes(group: string[]): Promise<Outcome[]> {
 // every asset (tests/unit/faults/assets.test.ts): here the real loaders, decoders and renderer.
 it('each asset answering 404: no page error, the first level becomes ready and takes a move', async () => {
   const assets = await requestedAssets();
-  for (const kind of ['/resources/data/', '/resources/way/', '/remote_ass/music/', '.atlas.', '.png', '.ttf'])
+  for (const kind of KINDS)
     expect(
       assets.some((a) => a.includes(kind)),
       kind,
@@ -166,13 +173,13 @@ it('a bird colour with neither look shows the retry message; a tap once they are
   const missing = ['/assets/remote_ass/birds/3_1.atlas.png', '/assets/remote_ass/birds/3_2.atlas.json'];
   const game = await openWithout(missing, new Set());
   try {
-    await settled(game.page, 25_000);
+    await settled(game.page, 60_000);
     expect(await isReady(game.page)).toBe(false);
     const at = (await buttonPoint(game.page, RETRY))!;
     expect(at).not.toBeNull();
     await game.context.unrouteAll();
     await game.page.mouse.click(at.x, at.y);
-    await waitReady(game.page, 25_000);
+    await waitReady(game.page, 60_000);
     expect(game.errors).toEqual([]);
   } finally {
     await game.close();
@@ -182,7 +189,7 @@ it('a bird colour with neither look shows the retry message; a tap once they are
 it('without the guide hand pictures, the guide still leads a new player through level 1', async () => {
   const game = await openWithout(['/assets/resources/fx/hand.atlas.png'], new Set(), {});
   try {
-    await waitReady(game.page, 25_000);
+    await waitReady(game.page, 60_000);
     expect((await state(game.page)).birdLev).toBe(1);
     // The guide expects branch 0 first: a tap on branch 1 is ignored.
     await tapBranch(game.page, 1);
@@ -194,7 +201,7 @@ it('without the guide hand pictures, the guide still leads a new player through 
           .state()
           .panels.includes('result'),
       null,
-      { timeout: 15_000, polling: 100 },
+      { timeout: 30_000, polling: 100 },
     );
     expect(game.errors).toEqual([]);
   } finally {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { boardOf, levelOfFile, plan, playMoves } from './levels';
-import { gameState, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
+import { gameState, passGameTime, screenshot, storeAt, tapBranch, tapButton, waitReady, waitState } from './harness';
 import { openTestPage } from './support/fixtures';
 
 const HIDDEN = 100;
@@ -74,11 +74,17 @@ describe('items and restart', () => {
     expect(s.prop_addcup).toBe(start.prop_addcup - 1);
     await screenshot(page, 'play-04-added-branch');
     await tapButton(page, 'add');
-    await page.waitForTimeout(300);
+    // Nothing may come of this tap: 300 ms of the game's clock give it the time to show otherwise.
+    await passGameTime(page, 300);
     expect((await gameState(page)).board).toHaveLength(start.board.length + 1);
 
+    // The restart begins 0.3 s after the tap (until then the old board still takes taps); its report says it has.
+    const restarted = page.waitForRequest(
+      (r) => r.url().endsWith('/bi') && (r.postData() ?? '').includes('usr_data_round_reopen'),
+      { timeout: 20_000 },
+    );
     await tapButton(page, 'again');
-    await page.waitForTimeout(500);
+    await restarted;
     await waitReady(page);
     s = await gameState(page);
     expect(s.birdLev).toBe(7);
@@ -104,7 +110,8 @@ describe('items and restart', () => {
     // With no skip left the button opens its dialog.
     await tapButton(page, 'jump');
     await waitState(page, (x) => x.panels.includes('BuyItemJumpPage'));
-    await page.waitForTimeout(500);
+    // The dialog's entrance, on the game's clock.
+    await passGameTime(page, 500);
     await screenshot(page, 'play-06-skip-dialog');
     await tapButton(page, 'close');
     await waitState(page, (x) => x.panels.length === 0);

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { gameState, screenshot, storeAt, tapButton, waitButtonPoint, waitReady, waitState } from './harness';
+import {
+  gameState,
+  passGameTime,
+  screenshot,
+  storeAt,
+  tapButton,
+  waitButtonPoint,
+  waitReady,
+  waitState,
+} from './harness';
 import { buttonPoint } from './support/autoplay';
 import { openTestPage } from './support/fixtures';
+
+type WithDebug = { gameDebug?: { buttonPoint(path: string): unknown } };
 
 describe('result screens', () => {
   it('the result page after a level: progress, a paying video button and next', async () => {
@@ -12,7 +23,8 @@ describe('result screens', () => {
     await tapButton(page, 'jump');
     await waitState(page, (s) => s.panels.includes('result'));
     await waitButtonPoint(page, 'next');
-    await page.waitForTimeout(300);
+    // The button's 0.3 s entrance, on the game's clock.
+    await passGameTime(page, 300);
     await screenshot(page, 'screens-01-result');
     const s = await gameState(page);
     expect(s.birdLev).toBe(14);
@@ -21,7 +33,8 @@ describe('result screens', () => {
     await tapButton(page, 'result/endRootNode/btn_video');
     await page.click('[data-testid="adstandin-claim"]', { timeout: 10_000 });
     await waitState(page, (x) => x.userGold === s.userGold + 80, 10_000);
-    await page.waitForTimeout(400);
+    // The coins of the reward on their way.
+    await passGameTime(page, 400);
     await screenshot(page, 'screens-01b-video-coins');
     // The stand-in's toasts lie over the page for a moment; the next tap must reach the canvas.
     await page.waitForSelector('[data-testid^="adstandin"]', { state: 'detached', timeout: 10_000 });
@@ -37,17 +50,23 @@ describe('result screens', () => {
     await waitReady(page);
     await tapButton(page, 'jump');
     await waitState(page, (s) => s.panels.includes('result'));
-    const s = await waitState(page, (x) => x.userGold === 950, 8000);
+    const s = await waitState(page, (x) => x.userGold === 950);
     expect(s.birdLev).toBe(5);
     await waitButtonPoint(page, 'next');
-    await page.waitForTimeout(300);
+    await passGameTime(page, 300);
     await screenshot(page, 'screens-02-unlock');
     await tapButton(page, 'result/unlockRootNode/items/item1/btn_buy');
     await waitState(page, (x) => x.userGold === 450);
-    await page.waitForTimeout(1500);
+    // The bought skin pops in, then its confirm button, with a 0.3 s entrance of its own.
+    await waitButtonPoint(page, 'result/buyRootNode/btnBuyNode', 20_000);
+    await passGameTime(page, 300);
     await screenshot(page, 'screens-03-bought');
     await tapButton(page, 'result/buyRootNode/btnBuyNode');
-    await page.waitForTimeout(400);
+    await page.waitForFunction(
+      (path) => (window as unknown as WithDebug).gameDebug?.buttonPoint(path) === null,
+      'result/buyRootNode/btnBuyNode',
+      { timeout: 10_000, polling: 50 },
+    );
     expect(await buttonPoint(page, 'result/buyRootNode/btnBuyNode')).toBeNull();
     await screenshot(page, 'screens-04-unlock-after-buy');
     await tapButton(page, 'next');
@@ -63,11 +82,20 @@ describe('settings', () => {
     await waitReady(page);
     await tapButton(page, 'menu');
     await waitState(page, (s) => s.panels.includes('set'));
-    await page.waitForTimeout(600);
+    // The panel's 0.4 s entrance, on the game's clock.
+    await passGameTime(page, 600);
     await screenshot(page, 'settings-01-open');
     await tapButton(page, 'set/content/audio_btn');
     await tapButton(page, 'set/content/music_btn');
-    await page.waitForTimeout(300);
+    await page.waitForFunction(
+      () => {
+        const r = JSON.parse(localStorage.getItem('BirdData') ?? '{}');
+        return r.sound_open === false && r.music_open === false;
+      },
+      null,
+      { timeout: 10_000, polling: 50 },
+    );
+    await passGameTime(page, 300);
     await screenshot(page, 'settings-02-off');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('BirdData') ?? '{}'));
     expect(stored.sound_open).toBe(false);
@@ -80,7 +108,7 @@ describe('settings', () => {
     await waitReady(page);
     await tapButton(page, 'menu');
     await waitState(page, (s) => s.panels.includes('set'));
-    await page.waitForTimeout(600);
+    await passGameTime(page, 600);
     const icons = await page.evaluate(() => {
       const again = JSON.parse(localStorage.getItem('BirdData') ?? '{}');
       return [again.sound_open, again.music_open];

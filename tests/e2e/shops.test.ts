@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import {
   gameState,
   type OpenedPage,
+  passGameTime,
   screenshot,
   storeAt,
   tapButton,
+  until,
   waitButtonPoint,
   waitReady,
   waitState,
@@ -34,13 +36,13 @@ function exposeApp(): void {
 }
 
 async function waitLooks(page: Page, test: (l: Record<string, number>) => boolean): Promise<Record<string, number>> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const looks = await boardLooks(page);
-    if (test(looks)) return looks;
-    if (Date.now() > end) throw new Error(`board looks never matched: ${JSON.stringify(looks)}`);
-    await page.waitForTimeout(50);
-  }
+  let looks: Record<string, number> = {};
+  const met = await until(async () => {
+    looks = await boardLooks(page);
+    return test(looks);
+  }, 20_000);
+  if (!met) throw new Error(`board looks never matched: ${JSON.stringify(looks)}`);
+  return looks;
 }
 
 /** The bird looks on the board: pool key ("3_2") to the number of birds wearing it. */
@@ -89,11 +91,12 @@ describe('the skin shop', () => {
 
     await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
-    await page.waitForTimeout(700);
+    // The shop's entrance (its cells pop in over 0.5 s), on the game's clock.
+    await passGameTime(page, 700);
     await screenshot(page, 'shops-02-shop');
     await tapButton(page, `${SHOP}/shopScroll/content/shopList/item${c}/btn_buy`);
     await waitState(page, (s) => s.userGold === 9000 - PRICES[c]);
-    await page.waitForTimeout(600);
+    await passGameTime(page, 600);
     await screenshot(page, 'shops-03-bought');
     await tapButton(page, 'close');
     await waitState(page, (s) => s.panels.length === 0);
@@ -104,10 +107,15 @@ describe('the skin shop', () => {
     await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
     await tapButton(page, `${SHOP}/ownerToggle/toggle2`);
-    await page.waitForTimeout(400);
+    await passGameTime(page, 400);
     await screenshot(page, 'shops-05-owned');
     await tapButton(page, `${SHOP}/ownerScroll/content/ownerList/item${33 + c}/btn_choose`);
-    await page.waitForTimeout(300);
+    // The default look is worn again once the shop has stored it.
+    await page.waitForFunction(
+      (id) => JSON.parse(localStorage.getItem('skinShop') ?? '{}').use_anim?.[id] === true,
+      33 + c,
+      { timeout: 10_000, polling: 50 },
+    );
     await tapButton(page, 'close');
     await waitState(page, (s) => s.panels.length === 0);
     expect(await waitLooks(page, (l) => !l[`${c}_2`])).toEqual(before);
@@ -126,7 +134,8 @@ describe('the skin shop', () => {
     await waitReady(page, LOAD_MS);
     await tapButton(page, 'shop');
     await waitState(page, (s) => s.panels.includes('shop'));
-    await page.waitForTimeout(600);
+    // The cells' 0.5 s entrance must be over: the drag starts where a cell rests.
+    await passGameTime(page, 600);
     const list = `${SHOP}/shopScroll/content/shopList`;
     const first = await buttonPoint(page, `${list}/item10/btn_buy`);
     const start = await waitButtonPoint(page, `${list}/item1/btn_buy`);
@@ -134,7 +143,8 @@ describe('the skin shop', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(start.x, start.y - 22 * i);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // The list's fling runs out on the game's clock.
+    await passGameTime(page, 500);
     const moved = await waitButtonPoint(page, `${list}/item1/btn_buy`);
     expect(moved.y).toBeLessThan(start.y - 150);
     expect((await gameState(page)).userGold).toBe(9000);
@@ -154,7 +164,8 @@ describe('the skin shop', () => {
     await waitState(page, (s) => s.panels.includes('shop'));
     for (const tab of [2, 3, 4]) {
       await tapButton(page, `shop/content/typeToggle/toggle${tab}`);
-      await page.waitForTimeout(500);
+      // The tab's cells pop in, on the game's clock.
+      await passGameTime(page, 500);
       await screenshot(page, `shops-06-tab${tab}`);
     }
     expect(p.errors).toEqual([]);
@@ -179,7 +190,8 @@ describe('the daily sign-in', () => {
     const { page } = p;
     // The page comes up 0.3 s after the level starts.
     await waitState(page, (s) => s.panels.includes('sign'), 40_000);
-    await page.waitForTimeout(900);
+    // The page's 0.6 s entrance, on the game's clock.
+    await passGameTime(page, 900);
     await screenshot(page, `shops-07-sign${video ? '-video' : ''}`);
     if (video) {
       await tapButton(page, 'sign/content/buttons/pulse/btn_video');
@@ -190,7 +202,8 @@ describe('the daily sign-in', () => {
     await waitState(page, (s) => s.userGold === gold && !s.panels.includes('sign'));
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('signData') ?? '{}'));
     expect(stored).toEqual({ signDay: 1, signDate: today() });
-    await page.waitForTimeout(1200);
+    // The day's coins flying to the counter.
+    await passGameTime(page, 1200);
     await screenshot(page, `shops-08-signed${video ? '-video' : ''}`);
     expect(p.errors).toEqual([]);
   });
@@ -206,17 +219,19 @@ describe('the item dialogs', () => {
     await waitReady(page, LOAD_MS);
     await tapButton(page, 'add');
     await waitState(page, (s) => s.panels.includes('BuyItemBranchPage'));
-    await page.waitForTimeout(500);
+    // The dialog's entrance, on the game's clock.
+    await passGameTime(page, 500);
     await screenshot(page, `shops-09-dialog-${gold}`);
     await tapButton(page, 'BuyItemBranchPage/content/addLabelBg2');
     if (bought) {
       await waitState(page, (s) => s.userGold === 0 && s.prop_addcup === 1);
     } else {
-      await page.waitForTimeout(700);
+      // Nothing may be bought: 700 ms of the game's clock give the tap the time to show otherwise.
+      await passGameTime(page, 700);
       const s = await gameState(page);
       expect([s.userGold, s.prop_addcup]).toEqual([599, 0]);
     }
-    await page.waitForTimeout(400);
+    await passGameTime(page, 400);
     await screenshot(page, `shops-10-dialog-${gold}-after`);
     // The dialog stays open until closed.
     expect((await gameState(page)).panels).toContain('BuyItemBranchPage');

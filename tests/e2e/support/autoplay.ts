@@ -243,7 +243,7 @@ function sameMoveResult(before: number[][], after: number[][], move: SolverMove)
 }
 
 /** After a cleared board: waits for the result screen and taps "next"; resolves on the next level. */
-export async function nextLevel(page: Page, level: number, timeoutMs = 30_000): Promise<void> {
+export async function nextLevel(page: Page, level: number, timeoutMs = 60_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const st = await state(page);

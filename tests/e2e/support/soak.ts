@@ -19,6 +19,7 @@ import {
   tapButton,
   waitReady,
 } from './autoplay';
+import { passGameTime, until } from '../harness';
 import { HIDDEN, levelInfo, trueBoard } from './levels';
 import { PROBE_SCRIPT } from './probe';
 
@@ -200,17 +201,26 @@ export class Soak {
     // Birds leaving the screen are still in the layer for a moment: wait for a steady count.
     const want = modelCount(now.st.board);
     let seen: ViewCount | null = null;
-    for (let t = 0; t < 40; t++) {
-      seen = await viewCount(page);
-      if (seen && sortKeys(seen.shown) === sortKeys(want.shown) && seen.hidden === want.hidden) return;
-      await sleep(60);
-    }
+    const steady = await until(
+      async () => {
+        seen = await viewCount(page);
+        return !!seen && sortKeys(seen.shown) === sortKeys(want.shown) && seen.hidden === want.hidden;
+      },
+      15_000,
+      60,
+    );
+    if (steady) return;
     const later = await state(page);
     if (JSON.stringify(later.board) !== JSON.stringify(now.st.board)) return; // something moved meanwhile
     this.problem(`${where}: birds on screen ${JSON.stringify(seen)} differ from the model ${JSON.stringify(want)}`);
   }
 
-  /** One random act of disorder, or none. Returns true when it did something. */
+  /**
+   * One random act of disorder, or none. Returns true when it did something. After each, play
+   * goes on a moment later, measured on the game's clock (a loaded machine stretches the wall
+   * clock's): long enough for the act to land (a restart begins 0.3 s after its tap), short
+   * enough that play comes back while the act's animations still run.
+   */
   async disorder(st: DebugState, moment: string): Promise<boolean> {
     const r = this.rnd();
     const page = this.page;
@@ -222,27 +232,27 @@ export class Soak {
     if (r < 0.16) {
       this.count('undo');
       await tapButton(page, 'back');
-      await sleep(50);
+      await passGameTime(page, 50);
       return true;
     }
     if (r < 0.18) {
       this.count('add branch');
       await tapButton(page, 'add');
       forgetPoints(page);
-      await sleep(400);
+      await passGameTime(page, 400);
       return true;
     }
     if (r < 0.195) {
       this.count('restart');
       await tapButton(page, 'again');
       forgetPoints(page);
-      await sleep(500);
+      await passGameTime(page, 500);
       return true;
     }
     if (r < 0.203) {
       this.count('skip');
       await tapButton(page, 'jump');
-      await sleep(300);
+      await passGameTime(page, 300);
       return true;
     }
     if (r < 0.21) {

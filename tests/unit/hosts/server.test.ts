@@ -9,6 +9,7 @@ import { useHttp } from '../../../src/engine/http';
 import { settings } from '../../../src/common/settings';
 import { Native } from '../../../src/hosts/Native';
 import { createServer } from '../../../server/app';
+import { MAX_JSON_DEPTH } from '../../../server/validate';
 import { setupHost } from './fakes';
 
 let dir: string;
@@ -25,6 +26,9 @@ afterEach(async () => {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** An object text nested `depth` deep: `{"a":[[...]]}`. */
+const nested = (depth: number) => `{"a":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = {}) =>
   app.inject({
@@ -88,6 +92,9 @@ describe('game server API', () => {
     ['a numeric token', '/bi', { token: 1, name: 'e', bi_data: '{}' }],
     ['a sync without token', '/user/sync', { data: '{}' }],
     ['sync data holding null', '/user/sync', { token: 't', data: 'null' }],
+    ['bi_data nested 30,000 deep', '/bi', { name: 'e', bi_data: nested(30_000) }],
+    ['bi_data one level too deep', '/bi', { name: 'e', bi_data: nested(MAX_JSON_DEPTH + 1) }],
+    ['sync data nested 30,000 deep', '/user/sync', { token: 't', data: nested(30_000) }],
     ['malformed JSON', '/bi', '{"name":'],
     ['an empty body', '/user/sync', ''],
   ])('refuses %s with HTTP 400 and a non-zero code', async (_what, url, payload) => {
@@ -95,6 +102,25 @@ describe('game server API', () => {
     expect(res.statusCode).toBe(400);
     expect(res.json().code).not.toBe(0);
     expect((await app.inject('/api/events')).json().events).toEqual([]);
+  });
+
+  it('keeps the parameter text as received, nested as deep as allowed, brackets in strings not counted', async () => {
+    const texts = [
+      '{ "gameId" : 4,\n "note": "\\"}[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[[", "e": "\\u00e9" }',
+      nested(MAX_JSON_DEPTH),
+    ];
+    for (const bi_data of texts) expect((await post('/bi', { name: 'e', bi_data })).json()).toEqual({ code: 0 });
+    expect((await app.inject('/api/events')).json().events[1].params).toEqual({
+      gameId: 4,
+      note: `"}${'['.repeat(40)}`,
+      e: 'é',
+    });
+    await app.close();
+
+    const db = new Database(dbPath, { readonly: true });
+    const rows = db.prepare<{ params: string }>('SELECT params FROM events ORDER BY id').all();
+    db.close();
+    expect(rows.map((r) => r.params)).toEqual(texts);
   });
 
   it('refuses a body over 64 KB and a non-JSON content type', async () => {

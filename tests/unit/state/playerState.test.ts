@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import { dayString } from '../../../src/engine/clock';
 import { advance } from '../../../src/engine/loop';
+import { pageHidden, pageShown } from '../../../src/engine/pageLife';
 import { freshWorld, restart, start, T0 } from './fixture';
 
 const HOUR = 3_600_000;
@@ -305,6 +306,43 @@ describe('uploads', () => {
     app.saveGold();
     advance(20);
     expect(w.uploads).toHaveBeenCalledTimes(2);
+  });
+
+  it('at page hide a waiting upload goes out at once and once; a save while hidden needs no frame', async () => {
+    const w = freshWorld();
+    const { app } = start();
+    w.uploads.mockClear();
+    try {
+      app.userGold = 150;
+      app.saveGold();
+      app.birdLev = 2;
+      app.saveData();
+      pageHidden();
+      expect(w.uploads).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(w.uploads.mock.calls[0][0] as string)).toMatchObject({ birdLev: 2, userGold: 150 });
+      // Its frame, late, and the second event of the same leave send nothing more.
+      pageHidden();
+      advance(50);
+      expect(w.uploads).toHaveBeenCalledTimes(1);
+
+      // Hidden, no frame comes: the saves of one task still travel together, at the task's end.
+      app.userGold = 160;
+      app.saveGold();
+      app.userGold = 170;
+      app.saveGold();
+      expect(w.uploads).toHaveBeenCalledTimes(1);
+      await Promise.resolve();
+      expect(w.uploads).toHaveBeenCalledTimes(2);
+      expect(JSON.parse(w.uploads.mock.calls[1][0] as string)).toMatchObject({ userGold: 170 });
+    } finally {
+      pageShown();
+    }
+    // Back in view, uploads wait for their frame again.
+    app.saveGold();
+    await Promise.resolve();
+    expect(w.uploads).toHaveBeenCalledTimes(2);
+    advance(20);
+    expect(w.uploads).toHaveBeenCalledTimes(3);
   });
 
   it.each(['saveChargeData', 'saveLoginData', 'loginOnce'] as const)('%s writes without an upload', (op) => {
