@@ -1,4 +1,5 @@
 import { Container, Graphics, Rectangle, Sprite, type Texture } from 'pixi.js';
+import { fitBackground } from './board/background';
 import { loadLevelTables } from './board/levelSource';
 import { AppData } from './common/AppData';
 import { CustomLocalStorageKey } from './common/GlobalInferfance';
@@ -12,7 +13,7 @@ import { loadAsset } from './engine/bundles';
 import { platform } from './engine/platform';
 import type { Prefab } from './engine/prefabs';
 import { random } from './engine/random';
-import { onResize, screenMetrics } from './engine/screen';
+import { onResize } from './engine/screen';
 import { storage } from './engine/storage';
 import { fadeTo } from './engine/tween';
 import { makeLabel, prepareLabels } from './engine/ui/Label';
@@ -160,7 +161,7 @@ export class GameLaunch extends Component {
   private drawUnseen(): void {
     if (this.shown) return;
     limitRendering(0);
-    if (this.bgSprite) this.bgSprite.renderable = false;
+    if (this.bgSprite?.parent) this.bgSprite.parent.renderable = false;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 0;
   }
@@ -168,7 +169,7 @@ export class GameLaunch extends Component {
   /** The loading screen shows, drawn every frame from now on. */
   private drawScreen(): void {
     limitRendering(0);
-    if (this.bgSprite) this.bgSprite.renderable = true;
+    if (this.bgSprite?.parent) this.bgSprite.parent.renderable = true;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 1;
   }
@@ -185,13 +186,11 @@ export class GameLaunch extends Component {
     });
   }
 
-  /** The background covers the visible area, whatever the screen's shape. */
+  /** The background covers the play area, framed on a wide window as the board's is. */
   fitBg(): void {
     const s = this.bgSprite;
     if (!s || s.destroyed || s.texture.width <= 1) return;
-    const m = screenMetrics();
-    const k = Math.max(m.visibleWidth / s.texture.width, m.visibleHeight / s.texture.height);
-    s.scale.set(k);
+    fitBackground(s.parent);
   }
 
   preLoadPrefab(): void {
@@ -421,7 +420,9 @@ export function buildLaunchScene(root: Container): GameLaunch {
   bg.label = '1';
   bg.anchor.set(0.5);
   bg.visible = false;
-  bgs.addChild(bg);
+  // Holder 2: the backdrop dimmed around the play area of a wide window (see board/background.ts).
+  const surround = new Sprite({ label: '2', visible: false });
+  bgs.addChild(bg, surround);
 
   const bottom = new Container({ label: 'bottom' });
   const loading = artSprite(LAUNCH_ART.loading, { label: 'loading', y: -230 });
