@@ -72,6 +72,15 @@ const RESULT_BIRD_SCALE = 2;
 const BIRD_FEET_Y = 104;
 const REVEAL_TOP = -150;
 const REVEAL_BOTTOM = 120;
+/** A branch skin is shown on a patch of sky, as on the board: on the cream frame a pale one vanishes. */
+const SKY_PLATE = 'ui/common/sky_plate';
+const SKY_MARGINS: [number, number, number, number] = [32, 32, 32, 32];
+const SKY_W = 206;
+const SKY_H = 150;
+/** Width of the plate's rim, which the branch stays inside. */
+const SKY_RIM = 4;
+/** The branch is drawn larger than the patch, its trunk end cut off by the patch's edge. */
+const SKY_BRANCH_W = 380;
 
 /**
  * The locked share of the next look: a dark silhouette of the bird stays behind, and the bird
@@ -300,11 +309,11 @@ export class OverContent extends Component {
       if (slot.kind === ShopShowType.bird) {
         this.borrowBird(`${row.posId}_${row.posIndex}`, slot.holder, 1.2, 70);
       } else {
-        const folder = slot.kind === ShopShowType.platform ? 'platform' : 'bg';
-        dc.loadRes<Texture>(`shopprop/${folder}/${row.posId}`, 'sprite', (tex) => {
+        const branch = slot.kind === ShopShowType.platform;
+        dc.loadRes<Texture>(`shopprop/${branch ? 'platform' : 'bg'}/${row.posId}`, 'sprite', (tex) => {
           if (slot.holder.destroyed) return;
           slot.picture = tex;
-          slot.holder.addChild(fitted(tex, slot.kind === ShopShowType.platform ? 230 : 190));
+          slot.holder.addChild(branch ? branchOnSky(tex) : fitted(tex, 190));
         });
       }
       if (isOwned(row)) this.markBought(slot);
@@ -422,6 +431,22 @@ function isOwned(row: ShopRow): boolean {
   if (row.showId === ShopShowType.bird) return shop.own_anim[id] === true;
   if (row.showId === ShopShowType.platform) return shop.own_platform[id] === true;
   return shop.own_bg[id] === true;
+}
+
+/** The tip end of a branch skin across a patch of sky, as it grows in from the screen's edge on the board. */
+function branchOnSky(tex: Texture): Container {
+  const node = new Container({ label: 'branchOnSky' });
+  const sky = ninePlate(SKY_PLATE, SKY_W, SKY_H, SKY_MARGINS, 'sky');
+  const r = SKY_RIM;
+  const window = new Graphics()
+    .roundRect(-SKY_W / 2 + r, -SKY_H / 2 + r, SKY_W - 2 * r, SKY_H - 2 * r, 20)
+    .fill({ color: 0xffffff });
+  const branch = fitted(tex, SKY_BRANCH_W);
+  branch.position.set(SKY_W / 2 - SKY_BRANCH_W / 2 - 16, 14);
+  branch.angle = -8;
+  branch.mask = window;
+  node.addChild(sky, branch, window);
+  return node;
 }
 
 function fitted(tex: Texture, box: number): Sprite {
