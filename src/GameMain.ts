@@ -38,6 +38,7 @@ import { ensureMainArt } from './main/preload';
 import { type HudButton, type HudView, type ItemButton, buildHud } from './main/hudView';
 import { flyCoinStream, flyItems, flyOneCoin, pointIn } from './main/flyEffects';
 import { addPanel, findPanel, loadPrefab } from './main/panels';
+import { noMoneyTipY } from './main/noMoneyTip';
 import { checkCharge, reloadPackageTime } from './main/purchases';
 import { BoomNotePrefab } from './prefabs/BoomNotePrefab';
 import { RunCore } from './RunCore';
@@ -178,7 +179,7 @@ export class GameMain extends Component {
     on(CUSTOM_COIN_FLY, (e) => this.createFlyCoin(e));
     on(CUSTOM_COIN_FLY_MULTI, (e) => this.createFlyCoinMulti(e));
     on(CUSTOM_ITEM_FLY, (e) => this.createFlyItem(e));
-    on(CUSTOM_NO_ENOUGH_MONEY, () => this.showNoMoney());
+    on(CUSTOM_NO_ENOUGH_MONEY, (e) => this.showNoMoney(e));
     on(CUSTOM_SHOW_BOOM_NOTE, (e) => this.showBoomNote(e));
     on(CUSTOM_FINISH, () => this.gameFinish(null, false));
     on(CUSTOM_NEXT_LEV, () => this.runToNext());
@@ -423,7 +424,10 @@ export class GameMain extends Component {
     this.v.oper_mark.visible = false;
   }
 
-  showNoMoney(): void {
+  /** The coins-short tip, where the refusing page asked for it (see noMoneyTip.ts). */
+  showNoMoney(e?: GameEvent): void {
+    const y = noMoneyTipY(e?.detail);
+    if (y !== null) this.v.noMoneyNode.y = y;
     this.fadeTip(this.v.noMoneyNode);
   }
 

@@ -4,7 +4,6 @@ import { AppData } from '../common/AppData';
 import {
   CUSTOM_CHANGE_COIN,
   CUSTOM_ITEM_FLY,
-  CUSTOM_NO_ENOUGH_MONEY,
   CUSTOM_SHOW_ANI,
   ReportEventKey,
   ReportKey,
@@ -14,6 +13,7 @@ import { EventController } from '../control/EventController';
 import { Component, addComponent } from '../engine/Component';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
+import { NO_MONEY_TIP_H, refuseForCoins } from '../main/noMoneyTip';
 import { artButton, CoinCounter, dimVeil, popIn } from '../main/widgets';
 import { Native } from '../util/Native';
 import { blockerUp, breathe, bump, floatText, INK, numberLabel, playClick, shake, wiggle } from './shopUi';
@@ -38,6 +38,10 @@ export interface BuyItemConfig {
 
 const ROW_GAP = 180;
 const ROW_Y = -110;
+const PANEL_W = 760;
+const PANEL_H = 1012;
+/** The coins-short tip stands just above the panel, clear of the rows it speaks of. */
+const NO_MONEY_Y = -PANEL_H / 2 - NO_MONEY_TIP_H / 2 - 6;
 
 /**
  * The shared item dialog: the item free for a rewarded video, or a small and a large bundle for
@@ -109,7 +113,7 @@ export abstract class BuyItemPage extends Component {
     if (this.closed) return false;
     const app = AppData.getInstance();
     if (price > app.userGold) {
-      EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      refuseForCoins(NO_MONEY_Y);
       const refused = this.rows[row];
       if (refused && !refused.destroyed) shake(refused);
       return false;
@@ -179,7 +183,7 @@ export function buildBuyItemPage<T extends BuyItemPage>(Ctor: new (node: Contain
   root.addChild(dimVeil(), content);
   const comp = addComponent(root, Ctor);
 
-  const panel = ninePlate('ui/item/panel', 760, 1012, [70, 160, 70, 92], 'panel');
+  const panel = ninePlate('ui/item/panel', PANEL_W, PANEL_H, [70, 160, 70, 92], 'panel');
   const title = artSprite(config.titleArt, { label: 'addTitle', y: -447 });
   const close = artButton('btn_close', 'ui/common/btn_close', () => comp.onClickClose(), 'close', { x: 330, y: -470 });
 

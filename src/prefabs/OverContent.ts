@@ -5,7 +5,6 @@ import {
   AudioEnum,
   CUSTOM_CHANGE_SKIN,
   CUSTOM_NEXT_LEV,
-  CUSTOM_NO_ENOUGH_MONEY,
   SDK_Ad_ids,
   type ShopRow,
   ShopShowType,
@@ -24,6 +23,7 @@ import { Widget } from '../engine/ui/Widget';
 import { loadOtherLanguageSpriteList } from '../global/GlobalFunc';
 import { type ArtSprite, artSprite, ninePlate } from '../main/art';
 import { pointIn, streamCoin } from '../main/flyEffects';
+import { refuseForCoins } from '../main/noMoneyTip';
 import { makeTitle, type Title, tweenTitle } from '../main/titles';
 import { CoinCounter, artButton, dimVeil } from '../main/widgets';
 import { AniPool } from './AniPool';
@@ -81,6 +81,13 @@ const SKY_H = 150;
 const SKY_RIM = 4;
 /** The branch is drawn larger than the patch, its trunk end cut off by the patch's edge. */
 const SKY_BRANCH_W = 380;
+/** The unlock page's panel and its row of item frames. */
+const UNLOCK_BG_Y = 20;
+const UNLOCK_BG_H = 640;
+const SLOT_ROW_Y = 30;
+const FRAME_H = 380;
+/** The coins-short tip stands on the unlock panel above the frames, over none of them. */
+const NO_MONEY_Y = (UNLOCK_BG_Y - UNLOCK_BG_H / 2 + SLOT_ROW_Y - FRAME_H / 2) / 2;
 
 /**
  * The locked share of the next look: a dark silhouette of the bird stays behind, and the bird
@@ -341,7 +348,7 @@ export class OverContent extends Component {
     if (!slot || !row) return;
     AudioCenter.getInstance().playEffect(AudioEnum.common_click as AudioClip);
     if (!DatalController.getInstance().buySkinItem(row.id)) {
-      EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      refuseForCoins(NO_MONEY_Y);
       return;
     }
     EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, row);
@@ -460,7 +467,7 @@ function fitted(tex: Texture, box: number): Sprite {
 function buySlot(kind: number, x: number, comp: OverContent): BuySlot {
   const node = new Container({ label: `item${kind}` });
   node.x = x;
-  const frame = ninePlate('ui/result/unlock_frame', 250, 380, [36, 36, 36, 36], 'frame');
+  const frame = ninePlate('ui/result/unlock_frame', 250, FRAME_H, [36, 36, 36, 36], 'frame');
   const holder = new Container({ label: 'holder' });
   holder.y = -60;
   const plate = artSprite('ui/result/price_plate', { label: 'price_plate', y: 70 });
@@ -525,13 +532,13 @@ export function buildResultGame(): Container {
   const utitle = makeTitle('unlock', 'unlock_nodeEn');
   utitle.node.y = -430;
   utitle.node.visible = false;
-  const ubg = ninePlate('ui/result/unlock_bg', 880, 640, [70, 70, 70, 92], 'unlock_bg');
-  ubg.y = 20;
+  const ubg = ninePlate('ui/result/unlock_bg', 880, UNLOCK_BG_H, [70, 70, 70, 92], 'unlock_bg');
+  ubg.y = UNLOCK_BG_Y;
   const slots = [ShopShowType.bird, ShopShowType.platform, ShopShowType.bg].map((k, i) =>
     buySlot(k, (i - 1) * 275, comp),
   );
   const slotRow = new Container({ label: 'items' });
-  slotRow.y = 30;
+  slotRow.y = SLOT_ROW_Y;
   for (const s of slots) slotRow.addChild(s.node);
   const uvideo = artButton('btn_video_unlock', 'ui/result/btn_video', (e, d) => comp.onVideoClick_unlock(e, d), '150', {
     y: 445,
