@@ -85,6 +85,11 @@ export interface BoomNoteDetail {
   leftTurn: number;
 }
 
+/** Height of the coins-short tip's centre in scene root units (0 is the screen's middle, y grows down). */
+export interface NoMoneyDetail {
+  y: number;
+}
+
 export interface GameEvents {
   [CUSTOM_FINISH]: null;
   [CUSTOM_NEXT_LEV]: null;
@@ -106,7 +111,8 @@ export interface GameEvents {
   [CUSTOM_ONE_STEP]: null;
   [CUSTOM_BOOM_REWARD_END]: null;
   [CUSTOM_BOOM_CLEAN]: null;
-  [CUSTOM_NO_ENOUGH_MONEY]: null;
+  /** Where the coins-short tip covers nothing the refusing page needs (none: where it was). */
+  [CUSTOM_NO_ENOUGH_MONEY]: NoMoneyDetail | null;
   /** The shop id to buy. */
   [CUSTOM_BUY_SKIN]: number;
   [CUSTOM_CHANGE_SKIN]: ShopRow;
@@ -120,5 +126,5 @@ export interface GameEvents {
 
 export type EventId = keyof GameEvents;
 
-/** The payload arguments of an emit: none for an event without one. */
-export type EventArgs<K extends EventId> = GameEvents[K] extends null ? [] | [null] : [GameEvents[K]];
+/** The payload arguments of an emit: none needed where the payload may be null. */
+export type EventArgs<K extends EventId> = null extends GameEvents[K] ? [] | [GameEvents[K]] : [GameEvents[K]];

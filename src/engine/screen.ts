@@ -3,9 +3,18 @@
  * canvas fills the window and the design rectangle is fitted inside it (nothing cut off), so
  * the visible area in design units is at least 960 × 1707 and grows on taller or wider screens.
  * Scene roots stand at the centre of the window: (0, 0) is the middle of the screen, y grows down.
+ *
+ * The play area is the part of it the board and the screens' edge-aligned nodes use: the whole
+ * visible area on a phone, a phone-shaped column at the middle of a wider window (a desktop, a
+ * tablet), the backdrop filling the rest.
  */
 export const DESIGN_WIDTH = 960;
 export const DESIGN_HEIGHT = 1707;
+/**
+ * The widest play area, width / height: 9:16, the widest phone shape in common use and the design's
+ * own shape rounded up (960 / 1707 = 0.56239), so every phone keeps its whole width.
+ */
+export const MAX_PLAY_ASPECT = 9 / 16;
 
 export interface ScreenMetrics {
   /** Window size in CSS pixels. */
@@ -16,6 +25,8 @@ export interface ScreenMetrics {
   /** Visible area in design units. */
   visibleWidth: number;
   visibleHeight: number;
+  /** Width of the play area in design units, centred; it is as high as the visible area. */
+  playWidth: number;
 }
 
 type Listener = (m: ScreenMetrics) => void;
@@ -26,6 +37,7 @@ const metrics: ScreenMetrics = {
   scale: 1,
   visibleWidth: DESIGN_WIDTH,
   visibleHeight: DESIGN_HEIGHT,
+  playWidth: DESIGN_WIDTH,
 };
 const listeners: Listener[] = [];
 
@@ -43,6 +55,7 @@ export function setWindowSize(width: number, height: number): void {
   metrics.scale = scale;
   metrics.visibleWidth = w / scale;
   metrics.visibleHeight = h / scale;
+  metrics.playWidth = Math.min(metrics.visibleWidth, metrics.visibleHeight * MAX_PLAY_ASPECT);
   for (const fn of listeners.slice()) fn(metrics);
 }
 

@@ -69,6 +69,47 @@ async function boardLooks(page: Page): Promise<Record<string, number>> {
   });
 }
 
+interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The page rectangle of what a node of the scene's root shows, by its path of names; it must be shown. */
+async function shownRect(page: Page, path: string): Promise<PageRect> {
+  const r = await page.evaluate((p) => {
+    type Node = {
+      label: string;
+      children: Node[];
+      visible: boolean;
+      alpha: number;
+      getBounds(): { x: number; y: number; width: number; height: number };
+    };
+    const stage = (globalThis as unknown as { __app: { stage: Node } }).__app.stage;
+    const find = (n: Node, label: string): Node | null => {
+      if (n.label === label) return n;
+      for (const c of n.children) {
+        const hit = find(c, label);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    let node = find(stage, 'Canvas');
+    for (const name of p.split('/')) node = node?.children.find((c) => c.label === name) ?? null;
+    if (!node?.visible || node.alpha < 0.5) return null;
+    const b = node.getBounds();
+    const canvas = document.querySelector('canvas')!.getBoundingClientRect();
+    return { x: canvas.left + b.x, y: canvas.top + b.y, width: b.width, height: b.height };
+  }, path);
+  if (!r) throw new Error(`${path} is not shown`);
+  return r;
+}
+
+function overlaps(a: PageRect, b: PageRect): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
 const today = () => {
   const d = new Date();
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;
@@ -230,6 +271,15 @@ describe('the item dialogs', () => {
       await passGameTime(page, 700);
       const s = await gameState(page);
       expect([s.userGold, s.prop_addcup]).toEqual([599, 0]);
+      // The coins-short tip shows on the page, over none of the dialog's rows and buttons.
+      const tip = await shownRect(page, 'noMoneyNode');
+      const viewport = page.viewportSize()!;
+      expect(tip.y).toBeGreaterThanOrEqual(0);
+      expect(tip.y + tip.height).toBeLessThanOrEqual(viewport.height);
+      for (const part of ['addLabelBg1', 'addLabelBg2', 'addLabelBg3', 'btn_close', 'coinCounter']) {
+        const r = await shownRect(page, `BuyItemBranchPage/content/${part}`);
+        expect(overlaps(tip, r), `the tip over ${part}`).toBe(false);
+      }
     }
     await passGameTime(page, 400);
     await screenshot(page, `shops-10-dialog-${gold}-after`);

@@ -38,6 +38,7 @@ export const REQUIRED_ART: readonly string[] = [
   'resources/ui/common/icon_branch',
   'resources/ui/common/icon_next',
   'resources/ui/common/check',
+  'resources/ui/common/sky_plate',
   'resources/ui/tips/notmove',
   'resources/language/en/notmove',
   'resources/ui/tips/tip_nomoney',

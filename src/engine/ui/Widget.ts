@@ -10,8 +10,9 @@ export interface Align {
 }
 
 /**
- * Keeps a node at fixed margins from the visible screen edges (scene root coordinates: the
- * origin is the screen centre). Re-aligns on every resize.
+ * Keeps a node at fixed margins from the edges of the play area (scene root coordinates: the
+ * origin is the screen centre): the top and bottom of the visible screen, the sides of the play
+ * area (the screen's on a phone). Re-aligns on every resize.
  */
 export class Widget extends Component {
   private unbind: () => void;
@@ -27,7 +28,7 @@ export class Widget extends Component {
 
   updateAlignment(): void {
     const m = screenMetrics();
-    const hw = m.visibleWidth / 2;
+    const hw = m.playWidth / 2;
     const hh = m.visibleHeight / 2;
     const a = this.align;
     if (a.top !== undefined) this.node.y = -hh + a.top;

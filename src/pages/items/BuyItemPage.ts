@@ -2,7 +2,7 @@ import { Container, type Text } from 'pixi.js';
 import { Wallet } from '../../state/Wallet';
 import type { AdRole } from '../../common/AdIds';
 import { AppData } from '../../state/AppData';
-import { CUSTOM_NO_ENOUGH_MONEY, CUSTOM_SHOW_ANI, ReportEventKey, ReportKey } from '../../common/GlobalInferfance';
+import { CUSTOM_SHOW_ANI, ReportEventKey, ReportKey } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
@@ -11,6 +11,7 @@ import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
 import { artButton, CoinCounter, dimVeil, popIn } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';
 import { blockerUp, breathe, bump, floatText, INK, numberLabel, playClick, shake, wiggle } from '../../ui/shopUi';
+import { NO_MONEY_TIP_H, refuseForCoins } from '../../ui/noMoneyTip';
 
 export type ItemCountKey = 'prop_back' | 'prop_addcup' | 'prop_jumplev';
 
@@ -32,6 +33,10 @@ export interface BuyItemConfig {
 
 const ROW_GAP = 180;
 const ROW_Y = -110;
+const PANEL_W = 760;
+const PANEL_H = 1012;
+/** The coins-short tip stands just above the panel, clear of the rows it speaks of. */
+const NO_MONEY_Y = -PANEL_H / 2 - NO_MONEY_TIP_H / 2 - 6;
 
 /**
  * The shared item dialog: the item free for a rewarded video, or a small and a large bundle for
@@ -102,7 +107,7 @@ export abstract class BuyItemPage extends Component {
     if (this.closed) return false;
     const wallet = Wallet.getInstance();
     if (!wallet.canPay(price)) {
-      EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      refuseForCoins(NO_MONEY_Y);
       const refused = this.rows[row];
       if (refused && !refused.destroyed) shake(refused);
       return false;
@@ -164,7 +169,7 @@ export function buildBuyItemPage<T extends BuyItemPage>(Ctor: new (node: Contain
   root.addChild(dimVeil(), content);
   const comp = addComponent(root, Ctor);
 
-  const panel = ninePlate('ui/item/panel', 760, 1012, [70, 160, 70, 92], 'panel');
+  const panel = ninePlate('ui/item/panel', PANEL_W, PANEL_H, [70, 160, 70, 92], 'panel');
   const title = artSprite(config.titleArt, { label: 'addTitle', y: -447 });
   const close = artButton('btn_close', 'ui/common/btn_close', () => comp.onClickClose(), 'close', { x: 330, y: -470 });
 

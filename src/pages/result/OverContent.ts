@@ -6,7 +6,6 @@ import {
   AudioEnum,
   CUSTOM_CHANGE_SKIN,
   CUSTOM_NEXT_LEV,
-  CUSTOM_NO_ENOUGH_MONEY,
   SDK_Ad_ids,
   type ShopRow,
   ShopShowType,
@@ -30,6 +29,7 @@ import { makeTitle, type Title, tweenTitle } from '../../ui/titles';
 import { CoinCounter, artButton, dimVeil } from '../../ui/widgets';
 import { AniPool } from '../../birds/AniPool';
 import { LevelPhase } from '../../state/LevelPhase';
+import { refuseForCoins } from '../../ui/noMoneyTip';
 
 export const RESULT_BAR_LENGTH = 502;
 /** Coins added when the progress reaches a new bird look. */
@@ -75,6 +75,22 @@ const RESULT_BIRD_SCALE = 2;
 const BIRD_FEET_Y = 104;
 const REVEAL_TOP = -150;
 const REVEAL_BOTTOM = 120;
+/** A branch skin is shown on a patch of sky, as on the board: on the cream frame a pale one vanishes. */
+const SKY_PLATE = 'ui/common/sky_plate';
+const SKY_MARGINS: [number, number, number, number] = [32, 32, 32, 32];
+const SKY_W = 206;
+const SKY_H = 150;
+/** Width of the plate's rim, which the branch stays inside. */
+const SKY_RIM = 4;
+/** The branch is drawn larger than the patch, its trunk end cut off by the patch's edge. */
+const SKY_BRANCH_W = 380;
+/** The unlock page's panel and its row of item frames. */
+const UNLOCK_BG_Y = 20;
+const UNLOCK_BG_H = 640;
+const SLOT_ROW_Y = 30;
+const FRAME_H = 380;
+/** The coins-short tip stands on the unlock panel above the frames, over none of them. */
+const NO_MONEY_Y = (UNLOCK_BG_Y - UNLOCK_BG_H / 2 + SLOT_ROW_Y - FRAME_H / 2) / 2;
 
 /**
  * The locked share of the next look: a dark silhouette of the bird stays behind, and the bird
@@ -301,11 +317,11 @@ export class OverContent extends Component {
       if (slot.kind === ShopShowType.bird) {
         this.borrowBird(`${row.posId}_${row.posIndex}`, slot.holder, 1.2, 70);
       } else {
-        const folder = slot.kind === ShopShowType.platform ? 'platform' : 'bg';
-        dc.loadRes<Texture>(`shopprop/${folder}/${row.posId}`, 'sprite', (tex) => {
+        const branch = slot.kind === ShopShowType.platform;
+        dc.loadRes<Texture>(`shopprop/${branch ? 'platform' : 'bg'}/${row.posId}`, 'sprite', (tex) => {
           if (slot.holder.destroyed) return;
           slot.picture = tex;
-          slot.holder.addChild(fitted(tex, slot.kind === ShopShowType.platform ? 230 : 190));
+          slot.holder.addChild(branch ? branchOnSky(tex) : fitted(tex, 190));
         });
       }
       if (isOwned(row)) this.markBought(slot);
@@ -333,7 +349,7 @@ export class OverContent extends Component {
     if (!slot || !row) return;
     AudioCenter.getInstance().playEffect(AudioEnum.common_click as AudioClip);
     if (!DatalController.getInstance().buySkinItem(row.id)) {
-      EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      refuseForCoins(NO_MONEY_Y);
       return;
     }
     EventController.getInstance().emitListen(CUSTOM_CHANGE_SKIN, row);
@@ -424,6 +440,22 @@ function isOwned(row: ShopRow): boolean {
   return shop.own_bg[id] === true;
 }
 
+/** The tip end of a branch skin across a patch of sky, as it grows in from the screen's edge on the board. */
+function branchOnSky(tex: Texture): Container {
+  const node = new Container({ label: 'branchOnSky' });
+  const sky = ninePlate(SKY_PLATE, SKY_W, SKY_H, SKY_MARGINS, 'sky');
+  const r = SKY_RIM;
+  const window = new Graphics()
+    .roundRect(-SKY_W / 2 + r, -SKY_H / 2 + r, SKY_W - 2 * r, SKY_H - 2 * r, 20)
+    .fill({ color: 0xffffff });
+  const branch = fitted(tex, SKY_BRANCH_W);
+  branch.position.set(SKY_W / 2 - SKY_BRANCH_W / 2 - 16, 14);
+  branch.angle = -8;
+  branch.mask = window;
+  node.addChild(sky, branch, window);
+  return node;
+}
+
 function fitted(tex: Texture, box: number): Sprite {
   const s = new Sprite(tex);
   s.label = 'picture';
@@ -435,7 +467,7 @@ function fitted(tex: Texture, box: number): Sprite {
 function buySlot(kind: number, x: number, comp: OverContent): BuySlot {
   const node = new Container({ label: `item${kind}` });
   node.x = x;
-  const frame = ninePlate('ui/result/unlock_frame', 250, 380, [36, 36, 36, 36], 'frame');
+  const frame = ninePlate('ui/result/unlock_frame', 250, FRAME_H, [36, 36, 36, 36], 'frame');
   const holder = new Container({ label: 'holder' });
   holder.y = -60;
   const plate = artSprite('ui/result/price_plate', { label: 'price_plate', y: 70 });
@@ -500,13 +532,13 @@ export function buildResultGame(): Container {
   const utitle = makeTitle('unlock', 'unlock_nodeEn');
   utitle.node.y = -430;
   utitle.node.visible = false;
-  const ubg = ninePlate('ui/result/unlock_bg', 880, 640, [70, 70, 70, 92], 'unlock_bg');
-  ubg.y = 20;
+  const ubg = ninePlate('ui/result/unlock_bg', 880, UNLOCK_BG_H, [70, 70, 70, 92], 'unlock_bg');
+  ubg.y = UNLOCK_BG_Y;
   const slots = [ShopShowType.bird, ShopShowType.platform, ShopShowType.bg].map((k, i) =>
     buySlot(k, (i - 1) * 275, comp),
   );
   const slotRow = new Container({ label: 'items' });
-  slotRow.y = 30;
+  slotRow.y = SLOT_ROW_Y;
   for (const s of slots) slotRow.addChild(s.node);
   const uvideo = artButton('btn_video_unlock', 'ui/result/btn_video', (e, d) => comp.onVideoClick_unlock(e, d), '150', {
     y: 445,

@@ -3,7 +3,8 @@ import { AppData } from '../../state/AppData';
 import type { ShopRow } from '../../common/GlobalInferfance';
 import { getComponent } from '../../engine/Component';
 import { PooledBird } from './ShopItem1';
-import { ShopItem, buildShopCell, showWellPicture, wellMask } from './ShopItem';
+import { ninePlate } from '../../ui/art';
+import { ShopItem, WELL_H, WELL_W, buildShopCell, showWellPicture, wellMask } from './ShopItem';
 
 const BRANCH_ANGLE = -8;
 
@@ -35,11 +36,13 @@ export class ShopItem2 extends ShopItem {
 export function buildShopItem2(): Container {
   const root = buildShopCell('ShopItem2', ShopItem2);
   const comp = getComponent(root, ShopItem2)!;
+  // The skin on a patch of sky, as on the board: on the cream well a pale one vanishes.
+  const sky = ninePlate('ui/common/sky_plate', WELL_W, WELL_H, [32, 32, 32, 32], 'sky');
   const picture = new Container({ label: 'picture' });
   picture.y = 30;
   const perch = new Container({ label: 'perch' });
   perch.position.set(6, 30 - 8);
-  comp.art.addChild(picture, perch);
+  comp.art.addChild(sky, picture, perch);
   wellMask(picture);
   comp.picture = picture;
   comp.perch = perch;

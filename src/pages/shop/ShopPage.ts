@@ -6,7 +6,6 @@ import {
   CUSTOM_BUY_SKIN,
   CUSTOM_CHANGE_SKIN,
   CUSTOM_CHANGE_SKIN_SHOP,
-  CUSTOM_NO_ENOUGH_MONEY,
   CUSTOM_SHOW_ANI,
   ReportEventKey,
   ReportKey,
@@ -28,6 +27,7 @@ import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { type ArtSprite, artSprite, ninePlate, setArt } from '../../ui/art';
 import { artButton, CoinCounter, dimVeil } from '../../ui/widgets';
 import { Native } from '../../hosts/Native';
+import { refuseForCoins } from '../../ui/noMoneyTip';
 import { buildShopCharge, ShopCharge } from './ShopCharge';
 import { buildShopChargeItemDaily, DAILY_H, ShopChargeItemDaily } from './ShopChargeItemDaily';
 import { buildShopChargeItemSuperPack1, SUPER_H, ShopChargeItemSuperPack1 } from './ShopChargeItemSuperPack1';
@@ -52,6 +52,8 @@ const CELL_STEP_X = 290;
 const CELL_STEP_Y = CELL_H + 26;
 const PANEL_W = 940;
 const SCROLL_W = 920;
+/** Centre of the title sign in the tab banner (func_shop/topBg*), below the banner's top. */
+const BANNER_SIGN_Y = 183;
 
 const CELL_BUILDERS: Record<number, () => Container> = {
   1: buildShopItem1,
@@ -217,7 +219,8 @@ export class ShopPage extends Component {
     // A second event for the same skin must not charge again; a locked skin is not for sale.
     if (!row || isSkinOwned(app.skinShop, row) || app.birdLev < row.openLevel) return;
     if (!DatalController.getInstance().buySkinItem(id, true)) {
-      EventController.getInstance().emitListen(CUSTOM_NO_ENOUGH_MONEY);
+      // Over the banner's title sign: the tabs, the coins and the cells stay in view.
+      refuseForCoins(this.topBg.y + BANNER_SIGN_Y);
       return;
     }
     playClip(AudioEnum.GetAward);

@@ -39,8 +39,8 @@ function boardContext(board: BranchEntityControl): BoardContext {
 
 /**
  * The board on screen: the model of the rules and one branch view per branch, laid out in two
- * mirrored columns that grow from the screen edges. Taps go to the model; what changed comes
- * back as bus events that the board scene animates.
+ * mirrored columns that grow from the edges of the play area (the screen's on a phone). Taps go
+ * to the model; what changed comes back as bus events that the board scene animates.
  */
 export class BranchEntityControl extends Component {
   readonly model: BoardModel;
@@ -185,8 +185,8 @@ export class BranchEntityControl extends Component {
   }
 
   /**
-   * Column scale from the rows and the room between the markers, columns on the screen edges,
-   * branches top down, each column centred on the board node.
+   * Column scale from the rows and the room between the markers, columns on the play area's
+   * edges, branches top down, each column centred on the board node.
    */
   layoutBoard(): void {
     const h = this.layout_h;
@@ -199,7 +199,7 @@ export class BranchEntityControl extends Component {
     const v = this.topBoarder && this.bottomBoarder ? columnScale(rows, bottom - top) : 1;
     left.scale.set(v, v);
     right.scale.set(-v, v);
-    const half = screenMetrics().visibleWidth / 2 / h.scale.x;
+    const half = screenMetrics().playWidth / 2 / h.scale.x;
     left.position.set(-half, 0);
     right.position.set(half, 0);
     for (const column of [left, right]) {

@@ -247,6 +247,7 @@ export class RunCore extends Component {
   private createEntities(): void {
     const app = AppData.getInstance();
     const looks = AppData.getAni_index();
+    // The window's width, not the play area's: on a wide window birds still come in from out of sight.
     const half = screenMetrics().visibleWidth / 2;
     const count = this.cupCenter.views.length;
     const ls = this.cupCenter.layout_scale;
@@ -866,9 +867,9 @@ export class RunCore extends Component {
     this.modifyLayer();
   }
 
-  /** Holder 1 of `bgs` shows the background skin, covering the visible screen. */
+  /** Holder 1 of `bgs` shows the background skin, covering the play area (see background.ts). */
   loadBg(): void {
-    loadBackground(findPath(this.node, 'bgs/1'));
+    loadBackground(this.bgs);
   }
 
   private onScreenResize(): void {
@@ -880,7 +881,7 @@ export class RunCore extends Component {
       this.cupCenter.layoutBoard();
       this.placeAllBirds(true);
     }
-    fitBackground(findPath(this.node, 'bgs/1'));
+    fitBackground(this.bgs);
     this.placeGuide();
   }
 

@@ -10,7 +10,7 @@ import { currentScene, hasGameApp, limitRendering, runScene } from '../../engine
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
-import { onResize, screenMetrics } from '../../engine/screen';
+import { onResize } from '../../engine/screen';
 import { fadeTo } from '../../engine/tween';
 import { prepareLabels } from '../../engine/ui/Label';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
@@ -24,6 +24,7 @@ import { MiniGameSDK } from '../../hosts/minigame-sdk/MiniGameSdk';
 import { holdRigAtlases, launchRigAtlases, preloadRigAtlases, releaseRigAtlases } from '../../rigs';
 import { boardCore, RunCore } from '../board/RunCore';
 import { Http } from '../../hosts/Http';
+import { fitBackground } from '../board/background';
 
 /** The loading screen changes only at a step: until the board is built it is drawn ten times a second. */
 const LAUNCH_DRAW_GAP_MS = 100;
@@ -139,7 +140,7 @@ export class GameLaunch extends Component {
   private drawUnseen(): void {
     if (this.shown) return;
     limitRendering(0);
-    if (this.bgSprite) this.bgSprite.renderable = false;
+    if (this.bgSprite?.parent) this.bgSprite.parent.renderable = false;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 0;
   }
@@ -147,7 +148,7 @@ export class GameLaunch extends Component {
   /** The loading screen shows, drawn every frame from now on. */
   private drawScreen(): void {
     limitRendering(0);
-    if (this.bgSprite) this.bgSprite.renderable = true;
+    if (this.bgSprite?.parent) this.bgSprite.parent.renderable = true;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 1;
   }
@@ -164,13 +165,11 @@ export class GameLaunch extends Component {
     });
   }
 
-  /** The background covers the visible area, whatever the screen's shape. */
+  /** The background covers the play area, framed on a wide window as the board's is. */
   fitBg(): void {
     const s = this.bgSprite;
     if (!s || s.destroyed || s.texture.width <= 1) return;
-    const m = screenMetrics();
-    const k = Math.max(m.visibleWidth / s.texture.width, m.visibleHeight / s.texture.height);
-    s.scale.set(k);
+    fitBackground(s.parent);
   }
 
   preLoadPrefab(): void {

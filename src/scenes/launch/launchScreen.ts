@@ -34,7 +34,9 @@ export function buildLaunchNodes(root: Container): LaunchNodes {
   bg.label = '1';
   bg.anchor.set(0.5);
   bg.visible = false;
-  bgs.addChild(bg);
+  // Holder 2: the backdrop dimmed around the play area of a wide window (see board/background.ts).
+  const surround = new Sprite({ label: '2', visible: false });
+  bgs.addChild(bg, surround);
 
   const bottom = new Container({ label: 'bottom' });
   const loading = artSprite(LAUNCH_ART.loading, { label: 'loading', y: -230 });

@@ -54,6 +54,7 @@ import {
 } from '../../model/rules/levelRules';
 import { LevelPhase } from '../../state/LevelPhase';
 import { Wallet } from '../../state/Wallet';
+import { noMoneyTipY } from '../../ui/noMoneyTip';
 import {
   reportAddTube,
   reportGameStart,
@@ -179,7 +180,7 @@ export class GameMain extends Component {
     on(CUSTOM_COIN_FLY, (e) => this.createFlyCoin(e));
     on(CUSTOM_COIN_FLY_MULTI, (e) => this.createFlyCoinMulti(e));
     on(CUSTOM_ITEM_FLY, (e) => this.createFlyItem(e));
-    on(CUSTOM_NO_ENOUGH_MONEY, () => this.showNoMoney());
+    on(CUSTOM_NO_ENOUGH_MONEY, (e) => this.showNoMoney(e));
     on(CUSTOM_SHOW_BOOM_NOTE, (e) => this.showBoomNote(e));
     on(CUSTOM_FINISH, () => this.gameFinish(null, false));
     on(CUSTOM_NEXT_LEV, () => this.runToNext());
@@ -422,7 +423,10 @@ export class GameMain extends Component {
     this.v.oper_mark.visible = false;
   }
 
-  showNoMoney(): void {
+  /** The coins-short tip, where the refusing page asked for it (see noMoneyTip.ts). */
+  showNoMoney(e?: GameEvent): void {
+    const y = noMoneyTipY(e?.detail);
+    if (y !== null) this.v.noMoneyNode.y = y;
     this.fadeTip(this.v.noMoneyNode);
   }
 

@@ -1,4 +1,4 @@
-import { EventBoundary, type Text } from 'pixi.js';
+import { EventBoundary, type Text, Texture, TextureSource } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import { LAUNCH_LATER_SETTLE_MS } from '../../../src/common/LaunchLater';
@@ -6,6 +6,7 @@ import { SkinController } from '../../../src/scenes/board/pools/SkinController';
 import { findDeep, findPath, getComponent } from '../../../src/engine/Component';
 import { currentScene } from '../../../src/engine/app';
 import { type AssetKind, type AssetSource, assetSource, useAssetSource } from '../../../src/engine/bundles';
+import { screenMetrics, setWindowSize } from '../../../src/engine/screen';
 import { ProgressBar } from '../../../src/engine/ui/ProgressBar';
 import { registerPrefabs } from '../../../src/prefabRegistry';
 import { GameLaunch } from '../../../src/scenes/launch/GameLaunch';
@@ -132,6 +133,28 @@ class HeldAtlases implements AssetSource {
     for (const fn of this.waiting.splice(0)) fn();
   }
 }
+
+describe('the loading screen on a desktop window', () => {
+  it('shows its backdrop as the board does: over the play area, dimmed around it', () => {
+    w = screensWorld();
+    // Backdrops of their real shape (the Node stand-in pictures have no size).
+    const inner = assetSource();
+    const backdrop = new Texture({ source: new TextureSource({ width: 1080, height: 2340 }) });
+    useAssetSource({
+      load: (bundle: string, path: string, kind: AssetKind) =>
+        /^(launch\/bg|game_bg\/)/.test(path) ? backdrop : inner.load(bundle, path, kind),
+    });
+    setWindowSize(1280, 800);
+    launch(w);
+    advance(200);
+    const bgs = findPath(currentScene()!.root, 'launch/bgs')!;
+    const [picture, surround] = [bgs.getChildByLabel('1')!, bgs.getChildByLabel('2')!];
+    const m = screenMetrics();
+    expect(picture.getBounds().width).toBeCloseTo(m.playWidth, 3);
+    expect(surround.visible).toBe(true);
+    expect(surround.getBounds().width).toBeGreaterThanOrEqual(m.visibleWidth - 1e-6);
+  });
+});
 
 describe("the first board's atlases", () => {
   it('load while the hold runs; the switch waits for them', async () => {

@@ -1,3 +1,4 @@
+import type { Container } from 'pixi.js';
 import { afterEach, describe, expect, it } from 'vitest';
 import shopTable from '../../../assets/resources/data/shopData.json';
 import { AppData } from '../../../src/state/AppData';
@@ -7,6 +8,7 @@ import {
   CUSTOM_NEXT_LEV,
   CUSTOM_NO_ENOUGH_MONEY,
   type ShopRow,
+  ShopShowType,
 } from '../../../src/common/GlobalInferfance';
 import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { tableRows } from '../../../src/state/storedForms';
@@ -145,6 +147,17 @@ describe('result buttons', () => {
     tap(page.btn_next);
     expect(w.events.map((e) => e.id)).toEqual([CUSTOM_NEXT_LEV]);
     expect(panels()).toEqual([]);
+  });
+
+  it('the branch skin on the unlock page stands on a patch of sky, clipped to it (a pale skin vanished on the cream frame)', () => {
+    const page = finish(4, 100);
+    until(() => page.aniFINISH, 4000, 'the buttons');
+    const slot = page.buySlots.find((s) => s.kind === ShopShowType.platform)!;
+    const onSky = findDeep(slot.holder, 'branchOnSky')!;
+    const [sky, picture] = [findDeep(onSky, 'sky')!, findDeep(onSky, 'picture')!];
+    expect(onSky.getChildIndex(sky)).toBeLessThan(onSky.getChildIndex(picture));
+    expect(picture.mask).not.toBeNull();
+    expect(sky.getBounds().rectangle.containsRect((picture.mask as Container).getBounds().rectangle)).toBe(true);
   });
 
   it('buying on the unlock page: refused without coins, else the skin goes on and the overlay shows', () => {

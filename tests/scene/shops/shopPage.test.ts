@@ -14,7 +14,7 @@ import { useClock } from '../../../src/engine/clock';
 import { findDeep, getComponent } from '../../../src/engine/Component';
 import { advance } from '../../../src/engine/loop';
 import { AniPool } from '../../../src/birds/AniPool';
-import { ShopItem } from '../../../src/pages/shop/ShopItem';
+import { ShopItem, WELL_H, WELL_W } from '../../../src/pages/shop/ShopItem';
 import { ShopItem1 } from '../../../src/pages/shop/ShopItem1';
 import { buildShopPage, ShopPage } from '../../../src/pages/shop/ShopPage';
 import { BIRD_KEYS, open, shopWorld, type ShopWorld, shown, T0, tap, text } from './fixture';
@@ -145,6 +145,22 @@ describe('the shop view', () => {
     now = new Date(2024, 4, 11, 0, 0, 0).getTime();
     advance(20);
     expect(page.timeLabel.text).toBe('24:00:00');
+  });
+});
+
+describe('branch skin cells', () => {
+  it('show the skin on a patch of sky the size of the well (a pale skin vanished on the cream well)', () => {
+    const { node, page } = openShop({ lev: '12' });
+    switchTo(node, 'typeToggle', 2);
+    const branchCells = [...cells(page.discountRow), ...cells(page.shopList)].filter((c) => c.label !== 'empty');
+    expect(branchCells.length).toBeGreaterThan(0);
+    for (const cell of branchCells) {
+      const art = findDeep(cell, 'art')!;
+      const sky = findDeep(art, 'sky');
+      expect(sky, `sky in ${cell.label}`).not.toBeNull();
+      expect(art.getChildIndex(sky!)).toBeLessThan(art.getChildIndex(findDeep(art, 'picture')!));
+      expect([sky!.width, sky!.height]).toEqual([WELL_W, WELL_H]);
+    }
   });
 });
 

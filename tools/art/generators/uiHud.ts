@@ -346,6 +346,7 @@ export function hudPictures(): Pic[] {
       group: G_COMMON,
     });
   }
+  out.push(skyPlate());
 
   // ---- tips
   out.push(tipPlate('ui/tips/notmove', ['No more moves!'], 'no-move tip'));
@@ -481,5 +482,32 @@ function freeBadge(): Pic {
     what: 'level-6 "FREE" badge on the add-branch button',
     text: true,
     group: G_TIPS,
+  };
+}
+
+/**
+ * The patch of sky behind branch skin pictures. Branch skins are drawn to be seen against the sky:
+ * on a cream card a pale one (the birch) all but vanishes. An evening sky sets every skin off, the
+ * white and the icy ones included (a day-blue one would swallow the crystal ice).
+ */
+export function skyPlate(): Pic {
+  const s = 120;
+  const d = new Doc(s, s);
+  const sky = d.vgrad([
+    [0, '#8A70B8'],
+    [1, '#B890D0'],
+  ]);
+  d.add(rrect(0, 0, s, s, 24, { fill: '#5E4690' }));
+  d.add(rrect(4, 4, s - 8, s - 8, 20, { fill: sky }));
+  d.add(rrect(12, 8, s - 24, 8, 4, { fill: '#fff', opacity: 0.35 }));
+  return {
+    bundle: 'resources',
+    path: 'ui/common/sky_plate',
+    svg: d.svg(),
+    w: s,
+    h: s,
+    what: 'patch of evening sky behind a branch skin picture (unlock page, skin shop)',
+    nine: [32, 32, 32, 32],
+    group: G_COMMON,
   };
 }
