@@ -23,7 +23,7 @@ export interface DebugState {
 }
 
 export interface GameDebug {
-  /** The board takes taps and the screen has settled: nothing flies, no egg breaks, no panel is open. */
+  /** The board takes taps and the screen has settled: nothing flies or shakes, no egg breaks, no panel is open. */
   ready(): boolean;
   state(): DebugState;
   /** Per branch the colour of each bird on screen (hidden birds as 100), as `state().board` lists slots. */
@@ -87,6 +87,7 @@ export function makeGameDebug(): GameDebug {
         !app.gameComplete &&
         !gm.forbidClick &&
         core.isSettled() &&
+        !core.cupCenter.checkAllShake() &&
         openPanels(root).length === 0 &&
         !findPath(root, 'oper_mark')?.visible
       );
