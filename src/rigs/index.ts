@@ -1,6 +1,7 @@
 /** The rigs' public face: prefab registration, builders, atlas preloading, shared names. */
+export { BIRD_ANIMATIONS, type BirdAnimation } from './birdAnimations';
 export { BIRD_COLOURS, BIRD_LOOKS, BIRD_MARKS, birdAtlasPath } from './birdParts';
-export { BIRD_ANIMATIONS, type BirdAnimation, birdRig } from './birdRig';
+export { birdRig } from './birdRig';
 export { BOMB_RIG } from './bombRig';
 export { BIRD_BASE_SCALE, buildBird } from './buildBird';
 export { BOOM_LABEL_Y, buildBomb, buildEgg, buildGuideHand, buildTitle } from './buildFx';
