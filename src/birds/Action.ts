@@ -1,68 +1,33 @@
-import { type Container, Point, type PointData } from 'pixi.js';
-import { AudioEnum } from '../common/AudioEnum';
+import type { Container } from 'pixi.js';
 import { AudioCenter } from '../audio/AudioCenter';
-import { Component, findPath, getComponent } from '../engine/Component';
-import { type Cancel, loopNow } from '../engine/loop';
-import { instantiateOr } from '../engine/prefabs';
-import { buildBomb } from '../rigs';
+import { getComponent } from '../engine/Component';
+import { loopNow } from '../engine/loop';
 import { SkeletonAnimation, type TrackEntry } from '../engine/skeleton/SkeletonAnimation';
-import { fadeTo, moveTo, type Timeline, timeline, type Tween, tweenTo } from '../engine/tween';
+import { type Timeline, timeline, type Tween, tweenTo } from '../engine/tween';
+import { BirdBomb } from './BirdBomb';
+import { Flier } from './Flier';
 
-/** A flight in the air or waiting for its start. */
-interface Flight {
-  end: Point;
-  cb: (() => void) | null;
-  flip: number;
-  speed: number;
-  opts: FlightOptions;
-}
-
-/** Extras of a flight, applied when it actually starts. */
-export interface FlightOptions {
-  /** Seconds to wait; until then the bird goes on with what it does, counted as flying. */
-  delay?: number;
-  /** The facing (sign of the x scale) to take at the start. */
-  face?: number;
-  /** Where to go, from where the bird is at the start (overrides `end`). */
-  endFrom?: (from: Point) => PointData;
-  /** Runs at the start, after the facing is set. */
-  onStart?: () => void;
-  /**
-   * Ends the flight at once, as if arrived, as soon as this holds of the bird's position: a bird
-   * that has left the screen need not fly the rest of the way.
-   */
-  doneWhen?: (at: Point) => boolean;
-}
+export type { FlightOptions } from './Flier';
 
 const HOP = 0.2;
 const HOP_TIME = 0.1;
-const BOMB_FALL = 2000;
 
 /**
- * A bird on the board: its five animations, its flights, its selected pose and idle variation,
- * and the bomb it may carry. `flyBoo` is the one truth about whether the bird is in the air.
+ * A bird on the board: its five animations, its selected pose and idle variation, its growth out
+ * of an egg and its pool reset; its flights come from `Flier`, the bomb it may carry is a
+ * `BirdBomb`. `flyBoo` is the one truth about whether the bird is in the air.
  */
-export class Action extends Component {
+export class Action extends Flier {
   readonly ACT_FLY = 'fly';
   readonly ACT_FULL = 'grounding';
   readonly ACT_STAND = 'idle_1';
   readonly ACT_Stand_2 = 'idle_2';
   readonly ACT_SELECT = 'idle_select';
-  SPEED = 800;
   act_time = 8;
-  flyBoo = false;
-  currentFlyTween: Tween | null = null;
   pollindex = '';
   clickFocusBoo = false;
-  boomLeftTurn = 0;
-  boomNode: Container | null = null;
   act_state = '';
 
-  /** The flight in the air. */
-  private flight: Flight | null = null;
-  /** A flight waiting for its delay, and the cancel of its start. */
-  private waiting: Flight | null = null;
-  private pendingStart: Cancel | null = null;
   /**
    * Loop time (ms) from which the idle variation is due, every act_time while resting; null when
    * not resting. A time rather than a repeating timer: a board of resting birds would keep as
@@ -75,9 +40,7 @@ export class Action extends Component {
   private boundSkeleton: SkeletonAnimation | null = null;
   private growTween: Tween | null = null;
   private growTarget: { x: number; y: number } | null = null;
-
-  /** Bombs falling off birds, so a level teardown can remove them. */
-  private static dropping = new Set<Container>();
+  private readonly bomb = new BirdBomb(this.node);
 
   /** The call of a colour, played when its run is picked up; other values are silent. */
   static harkEff(colour: number): void {
@@ -86,20 +49,7 @@ export class Action extends Component {
   }
 
   static clearDroppingBombs(): void {
-    for (const b of Action.dropping) {
-      if (!b.destroyed) b.destroy({ children: true });
-    }
-    Action.dropping.clear();
-  }
-
-  get isStatic(): boolean {
-    return !this.flyBoo;
-  }
-
-  /** Where the bird's latest flight (waiting, else in the air) ends, or null. */
-  get flightEnd(): Point | null {
-    const f = this.waiting ?? this.flight;
-    return f ? f.end.clone() : null;
+    BirdBomb.clearDropping();
   }
 
   override start(): void {
@@ -120,128 +70,19 @@ export class Action extends Component {
     skel.setAnimation(track, name, loop);
   }
 
-  /**
-   * Flies from `start` (null: from where the bird is) to `end` with a sine ease-out, taking
-   * distance / speed seconds. A flight in the air is stopped first and its callback never runs.
-   * With a delay the bird goes on with what it does (a flight in the air too) until the new
-   * flight starts; a newer request replaces a waiting one.
-   */
-  execMove(
-    start: PointData | null,
-    end: PointData,
-    cb: (() => void) | null = null,
-    flip = 1,
-    speed = this.SPEED,
-    opts: FlightOptions = {},
-  ): void {
-    const flight: Flight = { end: new Point(end.x, end.y), cb, flip, speed, opts };
-    this.cancelWaiting();
-    const delay = opts.delay ?? 0;
-    if (delay <= 0) {
-      this.beginFlight(start, flight);
-      return;
-    }
-    const from = start ? new Point(start.x, start.y) : null;
-    this.flyBoo = true;
-    this.waiting = flight;
-    this.pendingStart = this.scheduleOnce(() => {
-      this.pendingStart = null;
-      this.waiting = null;
-      this.beginFlight(from, flight);
-    }, delay);
-  }
-
-  /** The same flight; the branch indices are not used. */
-  animationGo(
-    _from: number,
-    _to: number,
-    start: PointData | null,
-    end: PointData,
-    cb: (() => void) | null = null,
-    flip = 1,
-  ): void {
-    this.execMove(start, end, cb, flip);
-  }
-
-  private beginFlight(start: PointData | null, flight: Flight): void {
-    this.killFlightTween();
+  protected override flightStarting(): void {
     this.endGrow();
-    if (start) this.node.position.set(start.x, start.y);
-    const { face, endFrom, onStart } = flight.opts;
-    if (face !== undefined) this.node.scale.x = Math.abs(this.node.scale.x) * (face < 0 ? -1 : 1);
-    if (endFrom) {
-      const e = endFrom(this.node.position.clone());
-      flight.end.set(e.x, e.y);
-    }
-    this.flight = flight;
-    this.flyBoo = true;
+  }
+
+  protected override flightStarted(): void {
     this.stopIdleTimer();
-    this.reloadBoomDirect();
+    this.bomb.fit();
     this.runAct(0, this.ACT_FLY, true);
-    onStart?.();
-    const dist = Math.hypot(flight.end.x - this.node.x, flight.end.y - this.node.y);
-    // A zero-length flight still lands on a later frame, never inside the caller.
-    const seconds = Math.max(dist / Math.max(1, flight.speed), 0.001);
-    const tween = moveTo(this.node, seconds, flight.end, 'sineOut', () => {
-      if (this.currentFlyTween === tween) this.arrive(flight);
-    });
-    this.currentFlyTween = tween;
-    const { doneWhen } = flight.opts;
-    if (doneWhen) {
-      tween.eventCallback('onUpdate', () => {
-        if (this.currentFlyTween === tween && doneWhen(this.node.position)) tween.progress(1);
-      });
-    }
   }
 
-  private arrive(flight: Flight): void {
-    this.currentFlyTween = null;
-    this.flight = null;
-    this.node.scale.x *= flight.flip;
-    this.reloadBoomDirect();
+  protected override flightLanded(): void {
+    this.bomb.fit();
     this.runAct(0, this.ACT_FULL, false);
-    flight.cb?.();
-    // The callback may have sent the bird off again, or a flight may be waiting.
-    if (!this.currentFlyTween && !this.pendingStart) this.flyBoo = false;
-  }
-
-  /** Stops a flight in the air and one waiting; no callback runs. */
-  stopFly(): void {
-    this.cancelWaiting();
-    this.killFlightTween();
-    this.flight = null;
-    this.flyBoo = false;
-  }
-
-  /** Sends the bird's latest flight (waiting, else in the air) to a new end; a perched bird stays. */
-  redirect(end: PointData): void {
-    if (this.waiting) {
-      this.waiting.end.set(end.x, end.y);
-      return;
-    }
-    const f = this.flight;
-    if (f && this.currentFlyTween) this.beginFlight(null, { ...f, end: new Point(end.x, end.y), opts: {} });
-  }
-
-  /** Takes over the latest flight of the bird this one replaces: same end, callback and turn. */
-  takeOverFlight(from: Action): void {
-    const f = from.waiting ?? from.flight;
-    const wasFlying = from.flyBoo;
-    from.stopFly();
-    if (f) this.beginFlight(null, { ...f, end: f.end.clone(), opts: { face: f.opts.face, doneWhen: f.opts.doneWhen } });
-    else this.flyBoo = wasFlying;
-  }
-
-  private cancelWaiting(): void {
-    this.pendingStart?.();
-    this.pendingStart = null;
-    this.waiting = null;
-  }
-
-  private killFlightTween(): void {
-    const t = this.currentFlyTween;
-    this.currentFlyTween = null;
-    t?.kill();
   }
 
   /** The selected pose: a hop and "idle_select". A flying bird only remembers it. */
@@ -259,7 +100,7 @@ export class Action extends Component {
         this.hopBaseY = null;
       },
     });
-    const upright = () => this.reloadBoomDirect();
+    const upright = () => this.bomb.fit();
     tl.to(this.node.scale, { y: up, duration: HOP_TIME, ease: 'none', onUpdate: upright });
     tl.to(this.node.scale, { y: base, duration: HOP_TIME, ease: 'none', onUpdate: upright });
     this.hopTl = tl;
@@ -296,7 +137,7 @@ export class Action extends Component {
       onComplete: () => {
         this.growTween = null;
         this.growTarget = null;
-        if (!this.currentFlyTween && !this.pendingStart) this.flyBoo = false;
+        if (!this.flightPending) this.flyBoo = false;
       },
     });
   }
@@ -308,7 +149,7 @@ export class Action extends Component {
     t.kill();
     if (this.growTarget) this.node.scale.set(this.growTarget.x, this.growTarget.y);
     this.growTarget = null;
-    if (!this.currentFlyTween && !this.pendingStart) this.flyBoo = false;
+    if (!this.flightPending) this.flyBoo = false;
   }
 
   /** Off screen after flying off: held still, costing no frame, until it goes back to its pool. */
@@ -328,7 +169,7 @@ export class Action extends Component {
     this.hopTl?.kill();
     this.hopTl = null;
     this.hopBaseY = null;
-    this.cleanBoom(true);
+    this.bomb.drop(true);
     this.clickFocusBoo = false;
   }
 
@@ -337,7 +178,7 @@ export class Action extends Component {
     this.endGrow();
     this.stopHop();
     this.node.scale.set(sx, sy);
-    this.reloadBoomDirect();
+    this.bomb.fit();
   }
 
   private stopHop(): void {
@@ -403,109 +244,52 @@ export class Action extends Component {
 
   // ---- bomb ----
 
+  get boomLeftTurn(): number {
+    return this.bomb.leftTurn;
+  }
+
+  get boomNode(): Container | null {
+    return this.bomb.node;
+  }
+
   addBoom(turns: number): void {
-    this.boomLeftTurn = turns;
-    if (!this.boomNode) {
-      const bomb = instantiateOr('prefabs/BoomPrefab', buildBomb);
-      bomb.label = 'BoomPrefab';
-      this.boomNode = bomb;
-      this.node.addChild(bomb);
-    }
-    this.reloadBoom();
+    this.bomb.add(turns);
   }
 
   isBoom(): boolean {
-    return this.boomNode !== null;
+    return this.bomb.node !== null;
   }
 
   getBoomLeftTurn(): number {
-    return this.boomLeftTurn;
+    return this.bomb.leftTurn;
   }
 
   /** Counts one turn down; true when the count has run out. */
   boomTurnPass(): boolean {
-    if (!this.boomNode) return false;
-    this.boomLeftTurn -= 1;
-    this.reloadBoom();
-    AudioCenter.getInstance().playEffect(AudioEnum.boomStep);
-    return this.boomLeftTurn <= 0;
+    return this.bomb.turnPass();
   }
 
   reloadBoom(): void {
-    const bomb = this.boomNode;
-    if (!bomb) return;
-    const label = findPath(bomb, 'boomLabel');
-    if (label) {
-      if ('text' in label) (label as { text: string }).text = String(this.boomLeftTurn);
-      label.visible = this.boomLeftTurn > 0;
-    }
-    const skel = getComponent(findPath(bomb, 'boom'), SkeletonAnimation);
-    const n = this.boomLeftTurn;
-    if (skel && n >= 1 && n <= 3 && skel.getCurrent(0)?.animation.name === 'loop') {
-      if (skel.getCurrent(1)?.animation.name !== 'loop2') skel.setAnimation(1, 'loop2', true);
-    }
-    this.reloadBoomDirect();
+    this.bomb.reload();
   }
 
-  /**
-   * The bomb shows at its own size and never mirrored, whatever the bird's scale and facing; the
-   * y factor follows the bird's own so a hop does not stretch it.
-   */
+  /** The bomb at its own size and upright, whatever the bird's scale and facing. */
   reloadBoomDirect(): void {
-    const bomb = this.boomNode;
-    const { x: sx, y: sy } = this.node.scale;
-    if (!bomb || Math.abs(sx) < 1e-6 || Math.abs(sy) < 1e-6) return;
-    bomb.scale.set(1 / sx, Math.abs(1 / sy));
+    this.bomb.fit();
   }
 
   /** The explosion: "end", the bang, and the bird fades out before the bomb drops. */
   playBoomAni(): void {
-    const bomb = this.boomNode;
-    if (!bomb) return;
-    getComponent(findPath(bomb, 'boom'), SkeletonAnimation)?.setAnimation(0, 'end', false);
-    AudioCenter.getInstance().playEffect(AudioEnum.boom_boom);
-    fadeTo(this.node, 0.2, 0)
-      .delay(0.4)
-      .eventCallback('onComplete', () => this.cleanBoom());
+    this.bomb.explode();
   }
 
   /** Drops the bomb (count 0); `now` removes it at once instead of letting it fall. */
   cleanBoom(now = false): void {
-    this.boomLeftTurn = 0;
-    const bomb = this.boomNode;
-    if (!bomb) return;
-    this.boomNode = null;
-    const layer = this.node.parent;
-    if (now || !layer || bomb.destroyed) {
-      if (!bomb.destroyed) bomb.destroy({ children: true });
-      return;
-    }
-    // It falls in the bird layer, straight down, whatever the bird does next.
-    const at = layer.toLocal(bomb.getGlobalPosition());
-    const scale = { x: bomb.scale.x * this.node.scale.x, y: bomb.scale.y * this.node.scale.y };
-    layer.addChild(bomb);
-    bomb.position.copyFrom(at);
-    bomb.scale.set(Math.abs(scale.x), Math.abs(scale.y));
-    bomb.zIndex = this.node.zIndex + 1;
-    Action.dropping.add(bomb);
-    tweenTo(
-      bomb.position,
-      1,
-      {
-        y: at.y + BOMB_FALL,
-        delay: 0.2,
-        onComplete: () => {
-          Action.dropping.delete(bomb);
-          if (!bomb.destroyed) bomb.destroy({ children: true });
-        },
-      },
-      'sineIn',
-    );
+    this.bomb.drop(now);
   }
 
   override onDestroy(): void {
-    this.cancelWaiting();
-    this.killFlightTween();
+    super.onDestroy();
     this.growTween?.kill();
     this.hopTl?.kill();
   }

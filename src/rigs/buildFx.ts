@@ -3,9 +3,12 @@ import { addComponent } from '../engine/Component';
 import { random } from '../engine/random';
 import { SkeletonAnimation } from '../engine/skeleton/SkeletonAnimation';
 import type { RigDef } from '../engine/skeleton/SkeletonData';
+import { BOMB_RIG } from './bombRig';
+import { EGG_RIG } from './eggRig';
 import { FX_ATLASES, type TitleKind } from './fxParts';
-import { BOMB_RIG, EGG_RIG, HAND_RIG, titleRig } from './fxRigs';
+import { HAND_RIG } from './handRig';
 import { rigFrames } from './rigAtlases';
+import { titleRig } from './titleRig';
 
 /** Height of the bomb's count above the ball's centre. */
 export const BOOM_LABEL_Y = -31.92;

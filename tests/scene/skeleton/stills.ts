@@ -139,7 +139,7 @@ async function main(): Promise<void> {
   ];
   const only = process.argv[2];
   if (only === 'fx') {
-    const { EGG_RIG, BOMB_RIG, HAND_RIG, titleRig } = await import('../../../src/rigs/fxRigs');
+    const { EGG_RIG, BOMB_RIG, HAND_RIG, titleRig } = await import('../../../src/rigs');
     const { fxPart } = await import('../../../tools/art/generators/fx');
     const fx =
       (rig: string): PartLookup =>
