@@ -1,17 +1,26 @@
 import { Container, Graphics, type Text } from 'pixi.js';
+import type { GameEvent } from '../../common/EventController';
 import { addComponent } from '../../engine/Component';
+import { killTweens, timeline, tweenTo } from '../../engine/tween';
 import type { Button, ClickHandler } from '../../engine/ui/Button';
 import { makeBlockInput } from '../../engine/ui/BlockInput';
 import { DigitLabel } from '../../engine/ui/DigitLabel';
 import { makeLabel } from '../../engine/ui/Label';
 import { Widget } from '../../engine/ui/Widget';
+import { isGuideLevel, VIDEO_BADGE_LEVEL } from '../../model/rules/levelRules';
 import { buildGuideHand } from '../../rigs';
+import { AppData } from '../../state/AppData';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
+import { pointIn } from '../../ui/flyEffects';
+import { ModifyNode } from '../../ui/ModifyNode';
 import { CoinCounter, artButton } from '../../ui/widgets';
+import type { RunCore } from '../board/RunCore';
 
 /** Distance of the bottom row's centre from the bottom edge (room for a banner below). */
 export const BOTTOM_ROW = 300;
 const TOP_ROW = 100;
+const HUD_FADE_S = 0.5;
+const HUD_SHIFT = 60;
 
 export interface HudButton {
   node: Container;
@@ -199,4 +208,140 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
     oper_mark,
     captions: [guide_tip_font, notmove, noMoneyNode, badNetNode, guideTip, guideFree] as ArtSprite[],
   };
+}
+
+// ---- how the HUD shows the player's state
+
+/** What the HUD's display needs of its screen: the nodes, the board, and the screen's clock. */
+export interface HudHost {
+  readonly v: HudView;
+  readonly gameCom: RunCore | null;
+  scheduleOnce(fn: () => void, delaySec?: number): unknown;
+}
+
+/** Before the entrance: the tips above everything, the bottom row unseen, the rows fitted to the screen's shape. */
+export function prepareHud(v: HudView): void {
+  v.noMoneyNode.zIndex = 1001;
+  v.badNetNode.zIndex = 1001;
+  for (const b of [v.shop_btn, v.add_btn, v.back_btn, v.jump_btn]) b.node.alpha = 0;
+  const modify = ModifyNode.getInstance();
+  for (const n of v.adaptNodes) modify.adapterNode(n);
+}
+
+/** Settings and restart drop in from above, the rest rise from below, fading in. */
+export function buttonEntrance(v: HudView): void {
+  const list: Container[] = [v.set_btn.node, v.reset_btn.node, v.guide_tip_font, v.back_btn.node];
+  list.push(v.add_btn.node, v.shop_btn.node, v.jump_btn.node);
+  list.forEach((n, i) => {
+    const home = n.y;
+    n.y = home + (i < 2 ? -10 : 10);
+    tweenTo(n, 0.3, { y: home, alpha: 1 });
+  });
+}
+
+/** Fades the HUD out (buttons slide 60 units away) or back in at its places. */
+export function fadeHud(v: HudView, show: boolean): void {
+  const lev = AppData.getInstance().birdLev;
+  const alpha = show ? 1 : 0;
+  const move = (n: Container, dy: number) => {
+    killTweens(n);
+    tweenTo(n, HUD_FADE_S, { alpha, y: show ? 0 : dy });
+  };
+  if (isGuideLevel(lev)) tweenTo(v.guide_tip_font, HUD_FADE_S, { alpha });
+  for (const b of [v.add_btn, v.back_btn, v.jump_btn, v.shop_btn]) move(b.node, HUD_SHIFT);
+  for (const n of [v.set_btn.node, v.reset_btn.node, v.hud]) move(n, -HUD_SHIFT);
+  tweenTo(v.prompt_btn.node, HUD_FADE_S, { alpha });
+}
+
+/** The level number and the item counts (or their video badges) from the player state. */
+export function showCounts(v: HudView): void {
+  const app = AppData.getInstance();
+  const rec = app.AppDataObj;
+  const lev = app.birdLev;
+  v.levelLab.text = `Level ${lev}`;
+  const items: Array<[ItemButton, number, boolean]> = [
+    [v.add_btn, rec.prop_addcup, true],
+    [v.back_btn, rec.prop_back, true],
+    [v.jump_btn, rec.prop_jumplev, true],
+    [v.prompt_btn, rec.prop_propmt, false],
+  ];
+  for (const [b, count, video] of items) {
+    b.countLabel.text = String(count);
+    if (!video) continue;
+    const showVideo = lev >= VIDEO_BADGE_LEVEL && count <= 0;
+    b.videoBadge.visible = showVideo;
+    b.countBadge.visible = !showVideo;
+  }
+}
+
+/**
+ * Counts and button states. The undo button follows the board's undo stack, but keeps its state
+ * while birds fly (the stack is settled only when they land).
+ */
+export function refreshLab(s: HudHost): void {
+  const app = AppData.getInstance();
+  const v = s.v;
+  showCounts(v);
+  v.prompt_btn.button.interactable = !app.hideNode;
+  v.guide_tip_font.visible = isGuideLevel(app.birdLev);
+  const core = s.gameCom;
+  if (core && !core.checkIsRunning()) v.back_btn.button.interactable = core.getActionNum() > 0;
+}
+
+/** The counter shows the true balance at once. */
+export function reloadCoin(v: HudView): void {
+  v.coins.set(AppData.getInstance().userGold);
+}
+
+/** The stuck test's verdict: with no move left the no-move tip pops up and the hint is off. */
+export function isGameFail(v: HudView, e: GameEvent): void {
+  const detail = e.detail as { canPoll?: boolean } | boolean | null;
+  const canPoll = typeof detail === 'boolean' ? detail : detail?.canPoll !== false;
+  if (!canPoll) {
+    const tip = v.notmove;
+    tip.visible = true;
+    killTweens(tip);
+    tip.alpha = 0;
+    tip.scale.set(0.7);
+    tweenTo(tip, 0.25, { alpha: 1 });
+    tweenTo(tip.scale, 0.35, { x: 1, y: 1 }, 'backOut');
+    v.prompt_btn.button.interactable = false;
+  } else hideNotMove(v);
+}
+
+export function hideNotMove(v: HudView): void {
+  const tip = v.notmove;
+  killTweens(tip);
+  tip.visible = false;
+  tip.zIndex = 999;
+}
+
+/** A tip fades in for 0.5 s, stays 2 s and fades out for 0.5 s. */
+export function fadeTip(tip: Container): void {
+  killTweens(tip);
+  tip.alpha = 0;
+  timeline().to(tip, { alpha: 1, duration: 0.5 }).to(tip, { alpha: 0, duration: 0.5, delay: 2 });
+}
+
+/**
+ * The level-6 offer shown or hidden: tip, free badge and hand above the add-branch button. The
+ * hand is placed on the next frame, once the button has its place, and the counts follow.
+ */
+export function showAddGuide(s: HudHost, show: boolean): void {
+  const v = s.v;
+  v.guideTip.visible = show;
+  v.guideFree.visible = show;
+  v.guideHand.visible = show;
+  killTweens(v.guideTip);
+  if (show) {
+    v.guideTip.scale.set(1);
+    tweenTo(v.guideTip.scale, 0.6, { x: 1.06, y: 1.06, repeat: -1, yoyo: true }, 'sineOut');
+  }
+  s.scheduleOnce(() => {
+    if (show && !v.guideHand.destroyed) {
+      const p = pointIn(v.eff_group, v.add_btn.node);
+      v.guideHand.position.set(p.x + 75, p.y + 5);
+    }
+    refreshLab(s);
+  });
 }
