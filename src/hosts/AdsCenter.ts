@@ -96,6 +96,8 @@ export class AdsCenter extends BaseInst {
   startTime = 0;
   /** Why the last mini-game interstitial was shown: 0 restart, 1 level passed. */
   showWay: 0 | 1 = 0;
+  /** The mini-game host's current video has been answered (closed, or failed to show). */
+  private wxAnswered = true;
   /** The web view's pending rewarded video, the one that holds `showExcitationBoo`. */
   private webVideo: object | null = null;
 
@@ -159,6 +161,9 @@ export class AdsCenter extends BaseInst {
     ad.onLoad?.(() => console.log('this.videoAd.onLoad'));
     ad.onClose?.((res) => {
       this.showExcitationBoo = false;
+      // One close answers one show: a host that reports a close twice must not pay twice.
+      if (this.wxAnswered) return;
+      this.wxAnswered = true;
       // Old hosts close without a report; that counts as watched.
       const watched = res === undefined || res === null || res.isEnded === true;
       this.callBack(watched ? 1 : 0);
@@ -216,14 +221,15 @@ export class AdsCenter extends BaseInst {
           return;
         }
         this.showExcitationBoo = true;
+        this.wxAnswered = false;
+        // The video plays until its close: the guard holds until then.
         settle(
           () => ad.show(),
-          () => {
-            this.showExcitationBoo = false;
-          },
+          () => {},
           (err) => {
             console.log('rewarded video show failed', errorMessage(err));
             this.showExcitationBoo = false;
+            this.wxAnswered = true;
             showNoVideoNotice();
             this.callBack(0);
           },

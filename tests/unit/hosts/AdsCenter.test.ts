@@ -221,6 +221,21 @@ describe('AdsCenter on the mini-game host', () => {
     expect(ads.excitation_cb).not.toBeNull();
   });
 
+  it('a video that has started keeps the guard until it closes; a second close pays nothing', async () => {
+    const ads = AdsCenter.getInstance();
+    ads.preloadExcitation();
+    const v = videoCaller();
+    const other = videoCaller();
+    ads.showExcitation(v.cb, v.target);
+    await flush();
+    ads.showExcitation(other.cb, other.target);
+    expect(made.video[0].shows).toBe(1);
+    made.video[0].onCloseFn?.({ isEnded: true });
+    made.video[0].onCloseFn?.({ isEnded: true });
+    expect([v.results, other.results]).toEqual([[1], []]);
+    expect(ads.showExcitationBoo).toBe(false);
+  });
+
   it('creates the banner centred near the bottom and keeps it there on resize', () => {
     const ads = AdsCenter.getInstance();
     ads.showBanner();
