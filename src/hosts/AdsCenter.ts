@@ -1,6 +1,7 @@
 import { BaseInst } from '../common/BaseInst';
 import { type AdRole, SDK_Ad_ids } from '../common/AdIds';
 import { AppData } from '../state/AppData';
+import { AD_LEVEL, GRID_AD_LEVEL } from '../model/rules/levelRules';
 import { deviceNow } from '../engine/clock';
 import { after } from '../engine/loop';
 import { platform } from '../engine/platform';
@@ -15,8 +16,6 @@ export type VideoCallback = (this: unknown, result: number) => void;
 
 /** Shortest gap between two interstitial requests; a request exactly this late is refused. */
 const FULL_SCREEN_GAP_MS = 30000;
-const MIN_AD_LEVEL = 3;
-const MIN_GRID_LEVEL = 7;
 const BANNER_WIDTH = 300;
 /**
  * Web view: how long (loop time) a rewarded video may go unanswered before further requests are
@@ -173,7 +172,7 @@ export class AdsCenter extends BaseInst {
 
   showBanner(): void {
     const data = AppData.getInstance();
-    if (data.birdLev < MIN_AD_LEVEL || data.isNoAd) return;
+    if (data.birdLev < AD_LEVEL || data.isNoAd) return;
     switch (showBackend()) {
       case 'wechat':
         if (this.bannerEntity) call('banner show', () => this.bannerEntity?.show());
@@ -189,7 +188,7 @@ export class AdsCenter extends BaseInst {
 
   /** Hiding ignores the no-ads flag: the grant of no-ads itself hides the banner. */
   hideBanner(): void {
-    if (AppData.getInstance().birdLev < MIN_AD_LEVEL) return;
+    if (AppData.getInstance().birdLev < AD_LEVEL) return;
     switch (showBackend()) {
       case 'wechat':
         if (this.bannerEntity) call('banner hide', () => this.bannerEntity?.hide?.());
@@ -274,7 +273,7 @@ export class AdsCenter extends BaseInst {
   /** Interstitial; way 0 after a restart, 1 after a passed level. */
   showFullScreen(way: 0 | 1): void {
     const data = AppData.getInstance();
-    if (data.birdLev < MIN_AD_LEVEL) return;
+    if (data.birdLev < AD_LEVEL) return;
     console.log('ad center showFullScreen');
     if (data.isNoAd) return;
     const now = deviceNow();
@@ -313,7 +312,7 @@ export class AdsCenter extends BaseInst {
   }
 
   private gridCall(what: 'show' | 'hide'): void {
-    if (AppData.getInstance().birdLev < MIN_GRID_LEVEL) return;
+    if (AppData.getInstance().birdLev < GRID_AD_LEVEL) return;
     if (!wxForPreload()) return;
     const grid = this.gridEntity;
     if (!grid) {

@@ -16,8 +16,10 @@ export const VIDEO_BADGE_LEVEL = 5;
 export const SIGN_LEVEL = 5;
 /** The level that offers one extra branch for free, until it is used. */
 export const FREE_BRANCH_LEVEL = 6;
-/** Banners show from this level on. */
-export const BANNER_LEVEL = 3;
+/** Ads (banners, interstitials) show from this level on. */
+export const AD_LEVEL = 3;
+/** The mini-game host's grid ad shows from this level on. */
+export const GRID_AD_LEVEL = 7;
 
 /** Levels after which an interstitial is asked for (and every level above 30). */
 const INTERSTITIAL_LEVELS = new Set([5, 8, 11, 14, 17, 20, 22, 24, 26, 28, 30]);

@@ -36,7 +36,7 @@ import { MenuPanels } from './MenuPanels';
 import { PurchaseWatch } from './PurchaseWatch';
 import { ScreenEffects } from './ScreenEffects';
 import { RunCore } from '../board/RunCore';
-import { BANNER_LEVEL, FREE_BRANCH_LEVEL, isGuideLevel } from '../../model/rules/levelRules';
+import { AD_LEVEL, FREE_BRANCH_LEVEL, isGuideLevel } from '../../model/rules/levelRules';
 import { reportGameStart } from '../../hosts/telemetry';
 import type { NoMoneyDetail } from '../../common/events';
 import { noMoneyTipY } from '../../ui/noMoneyTip';
@@ -110,7 +110,7 @@ export class GameMain extends Component implements MainScreen {
     } else if (app.birdLev > FREE_BRANCH_LEVEL) this.guide_to_addcup = false;
 
     this.purchases.makeSpinner();
-    if (app.birdLev >= BANNER_LEVEL) ads.showBanner();
+    if (app.birdLev >= AD_LEVEL) ads.showBanner();
     this.reloadCoin();
     loadOtherLanguageSpriteList(v.captions);
 
