@@ -1,5 +1,5 @@
 /** Pure rules of the skin shop: the daily discount's factors and what can be bought. */
-import { type ShopRow, ShopShowType, type SkinShopState } from '../../common/GlobalInferfance';
+import { type DataTable, type ShopRow, ShopShowType, type SkinShopState } from '../../common/GlobalInferfance';
 
 /** A daily discount is a factor in tenths of the price, drawn from this range. */
 export const DISCOUNT_MIN = 7;
@@ -83,6 +83,61 @@ export function isSkinUsed(shop: SkinShopState, row: ShopRow): boolean {
   if (row.showId === ShopShowType.platform) return shop.use_platform === row.id;
   if (row.showId === ShopShowType.bg) return shop.use_bg === row.id;
   return shop.use_anim[String(row.id)] === true;
+}
+
+function isBirdRow(row: ShopRow | undefined): row is ShopRow {
+  return !!row && (row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird);
+}
+
+/**
+ * Ids of the shop view of skin tab `tab` (a `ShopShowType`), in display order: the shop list (on
+ * the bird tab the pack's look first once the first pack window is over, then the rest for sale
+ * that is not in today's discount) and the discount row (ascending id).
+ */
+export function shopViewIds(
+  tab: number,
+  shop: SkinShopState,
+  table: DataTable<ShopRow>,
+  packNum: number,
+): { list: number[]; discount: number[] } {
+  const list: number[] = [];
+  if (tab === ShopShowType.bird) {
+    const pack = table[String(PACK_BIRD_ID)];
+    if (pack && !isSkinOwned(shop, pack) && packNum !== 1) list.push(PACK_BIRD_ID);
+  }
+  const discounted = (id: number) => typeof shop.discountItem[String(id)] === 'number';
+  const ids = Object.keys(table).sort((a, b) => Number(a) - Number(b));
+  for (const key of ids) {
+    const row = table[key];
+    if (row.showId !== tab || row.inShop === 0) continue;
+    if (isSkinOwned(shop, row) || discounted(row.id) || list.includes(row.id)) continue;
+    list.push(row.id);
+  }
+  const discount = Object.keys(shop.discountItem)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .filter((id) => {
+      const row = table[String(id)];
+      return !!row && row.showId === tab && !isSkinOwned(shop, row);
+    });
+  return { list, discount };
+}
+
+/** Ids of the owned view of skin tab `tab`: bird looks by colour, then id; others by id. */
+export function ownedViewIds(tab: number, shop: SkinShopState, table: DataTable<ShopRow>): number[] {
+  if (tab === ShopShowType.bird) {
+    return Object.keys(shop.own_anim)
+      .map((id) => table[id])
+      .filter(isBirdRow)
+      .sort((a, b) => a.posId - b.posId || a.id - b.id)
+      .map((r) => r.id);
+  }
+  const owned = tab === ShopShowType.platform ? shop.own_platform : shop.own_bg;
+  return Object.keys(owned)
+    .map((id) => table[id])
+    .filter((r): r is ShopRow => !!r && r.showId === tab)
+    .sort((a, b) => a.id - b.id)
+    .map((r) => r.id);
 }
 
 /** Progress towards the next bird look before and after the level just finished. */

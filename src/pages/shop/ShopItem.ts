@@ -6,8 +6,8 @@ import {
   CUSTOM_CHANGE_SKIN_SHOP,
   type ShopRow,
   ShopShowType,
-  type SkinShopState,
 } from '../../common/GlobalInferfance';
+import { isSkinOwned, isSkinUsed } from '../../model/rules/shopRules';
 import { DatalController } from '../../state/DatalController';
 import { EventController } from '../../common/EventController';
 import { Component, addComponent } from '../../engine/Component';
@@ -26,19 +26,6 @@ const BUTTON_Y = 108;
 
 const FRAME_PLAIN = 'ui/shop/gotFrame';
 const FRAME_DISCOUNT = 'ui/shop/discountFrame';
-
-export function isSkinOwned(shop: SkinShopState, row: ShopRow): boolean {
-  const key = String(row.id);
-  if (row.showId === ShopShowType.platform) return shop.own_platform[key] === true;
-  if (row.showId === ShopShowType.bg) return shop.own_bg[key] === true;
-  return shop.own_anim[key] === true;
-}
-
-export function isSkinUsed(shop: SkinShopState, row: ShopRow): boolean {
-  if (row.showId === ShopShowType.platform) return shop.use_platform === row.id;
-  if (row.showId === ShopShowType.bg) return shop.use_bg === row.id;
-  return shop.use_anim[String(row.id)] === true;
-}
 
 function isBirdLook(row: ShopRow | undefined): boolean {
   return !!row && (row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird);

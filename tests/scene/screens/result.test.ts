@@ -14,7 +14,8 @@ import { AdsCenter } from '../../../src/hosts/AdsCenter';
 import { tableRows } from '../../../src/state/storedForms';
 import { EventController } from '../../../src/common/EventController';
 import { getComponent } from '../../../src/engine/Component';
-import { nextBirdLook, OverContent } from '../../../src/pages/result/OverContent';
+import { nextBirdLook } from '../../../src/model/rules/shopRules';
+import { OverContent } from '../../../src/pages/result/OverContent';
 import {
   advance,
   findDeep,
