@@ -1,9 +1,9 @@
 /** The skin shop's operations on the player's state: prices, purchases and gifts, the daily discount. */
-import { ShopShowType, type ShopRow } from '../common/GlobalInferfance';
+import { type IdSet, ShopShowType, type ShopRow, type SkinShopState } from '../common/GlobalInferfance';
 import { random } from '../engine/random';
-import { drawDiscount, skinPrice, unlockableSkins } from '../model/rules/shopRules';
+import { drawDiscount, isBirdLook, skinPrice, unlockableSkins } from '../model/rules/shopRules';
 import { AppData } from './AppData';
-import { isBirdLook, tableRows } from './storedForms';
+import { tableRows } from './storedForms';
 import { Wallet } from './Wallet';
 
 export function shopRow(id: number | string): ShopRow | undefined {
@@ -31,30 +31,22 @@ export function buySkinItem(id: number | string, pay = true): boolean {
     console.log('钱不够！！！');
     return false;
   }
-  const shop = app.skinShop;
-  const table = app.shopJsonData;
-  switch (row.showId) {
-    case ShopShowType.bird:
-      shop.own_anim[row.id] = true;
-      // One look per colour: the new one replaces whatever dressed that colour.
-      for (const used of Object.keys(shop.use_anim)) {
-        const r = table[used];
-        if (r && isBirdLook(r) && r.posId === row.posId) delete shop.use_anim[used];
-      }
-      shop.use_anim[row.id] = true;
-      break;
-    case ShopShowType.platform:
-      shop.own_platform[row.id] = true;
-      shop.use_platform = row.id;
-      break;
-    case ShopShowType.bg:
-      shop.own_bg[row.id] = true;
-      shop.use_bg = row.id;
-      break;
+  const owned = ownedOf(app.skinShop, row.showId);
+  if (owned) {
+    owned[row.id] = true;
+    useSkin(row);
   }
   app.saveShopData();
   wallet.pay(price);
   return true;
+}
+
+/** The owned set of a category that is sold (bird looks, branch skins, backgrounds). */
+function ownedOf(shop: SkinShopState, category: number): IdSet | null {
+  if (category === ShopShowType.bird) return shop.own_anim;
+  if (category === ShopShowType.platform) return shop.own_platform;
+  if (category === ShopShowType.bg) return shop.own_bg;
+  return null;
 }
 
 /** Skins of a category the player could buy now, in ascending id order. */
@@ -67,4 +59,19 @@ export function unlockShopItems(category: number): number[] {
 export function drawShopDiscount(): Record<string, number> {
   const app = AppData.getInstance();
   return drawDiscount(tableRows(app.shopJsonData), app.skinShop, app.birdLev, random);
+}
+
+/** Puts an owned skin in use: one look per colour (it replaces the colour's look), one branch skin, one background. */
+export function useSkin(row: ShopRow): void {
+  const app = AppData.getInstance();
+  const shop = app.skinShop;
+  if (row.showId === ShopShowType.platform) shop.use_platform = row.id;
+  else if (row.showId === ShopShowType.bg) shop.use_bg = row.id;
+  else if (isBirdLook(row)) {
+    for (const used of Object.keys(shop.use_anim)) {
+      const r = app.shopJsonData[used];
+      if (isBirdLook(r) && r.posId === row.posId) delete shop.use_anim[used];
+    }
+    shop.use_anim[String(row.id)] = true;
+  }
 }

@@ -13,7 +13,7 @@ import {
   type SkinShopState,
 } from '../common/GlobalInferfance';
 import { storage } from '../engine/storage';
-import { isDiscountFactor } from '../model/rules/shopRules';
+import { isBirdLook, isDiscountFactor } from '../model/rules/shopRules';
 import { completeFromDefaults, isPlainObject, keepCorrupt, parseJson, storedText } from './storedValues';
 
 /** A new player's record data: item counts and settings. */
@@ -89,10 +89,6 @@ export function tableRows<T>(table: DataTable<T>): T[] {
   return Object.keys(table)
     .sort((a, b) => Number(a) - Number(b))
     .map((k) => table[k]);
-}
-
-export function isBirdLook(row: ShopRow): boolean {
-  return row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird;
 }
 
 /** A new player's skin shop state under `table`: the default looks, branch skin and background. */

@@ -85,7 +85,8 @@ export function isSkinUsed(shop: SkinShopState, row: ShopRow): boolean {
   return shop.use_anim[String(row.id)] === true;
 }
 
-function isBirdRow(row: ShopRow | undefined): row is ShopRow {
+/** A row of a bird look (sold or the colour's default). */
+export function isBirdLook(row: ShopRow | undefined): row is ShopRow {
   return !!row && (row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird);
 }
 
@@ -128,7 +129,7 @@ export function ownedViewIds(tab: number, shop: SkinShopState, table: DataTable<
   if (tab === ShopShowType.bird) {
     return Object.keys(shop.own_anim)
       .map((id) => table[id])
-      .filter(isBirdRow)
+      .filter(isBirdLook)
       .sort((a, b) => a.posId - b.posId || a.id - b.id)
       .map((r) => r.id);
   }

@@ -244,7 +244,7 @@ export class OverContent extends Component implements ResultHandlers {
     this.aniFINISH = false;
     AudioCenter.getInstance().playEffect(AudioEnum.common_click as AudioClip);
     EventController.getInstance().emitListen(CUSTOM_NEXT_LEV);
-    if (AppData.getInstance().birdLev >= 3) AdsCenter.getInstance().showBanner();
+    AdsCenter.getInstance().showBanner();
     this.node.destroy({ children: true });
   }
 }

@@ -1,11 +1,11 @@
 import { Container, Graphics, Sprite, type Text, type Texture } from 'pixi.js';
 import { AppData } from '../../state/AppData';
+import { useSkin } from '../../state/skinShop';
 import {
   CUSTOM_BUY_SKIN,
   CUSTOM_CHANGE_SKIN,
   CUSTOM_CHANGE_SKIN_SHOP,
   type ShopRow,
-  ShopShowType,
 } from '../../common/GlobalInferfance';
 import { isSkinOwned, isSkinUsed } from '../../model/rules/shopRules';
 import { DatalController } from '../../state/DatalController';
@@ -26,25 +26,6 @@ const BUTTON_Y = 108;
 
 const FRAME_PLAIN = 'ui/shop/gotFrame';
 const FRAME_DISCOUNT = 'ui/shop/discountFrame';
-
-function isBirdLook(row: ShopRow | undefined): boolean {
-  return !!row && (row.showId === ShopShowType.bird || row.showId === ShopShowType.defaultBird);
-}
-
-/** Puts an owned skin in use: one bird look per colour, one branch skin, one background. */
-export function useSkin(row: ShopRow): void {
-  const app = AppData.getInstance();
-  const shop = app.skinShop;
-  if (row.showId === ShopShowType.platform) shop.use_platform = row.id;
-  else if (row.showId === ShopShowType.bg) shop.use_bg = row.id;
-  else if (isBirdLook(row)) {
-    for (const used of Object.keys(shop.use_anim)) {
-      const r = app.shopJsonData[used];
-      if (isBirdLook(r) && r.posId === row.posId) delete shop.use_anim[used];
-    }
-    shop.use_anim[String(row.id)] = true;
-  }
-}
 
 /**
  * A cell of the skin shop: the skin's picture, its price and discount, the lock with its level,
