@@ -1,7 +1,10 @@
 import { Container, type Sprite, Text } from 'pixi.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { addLiveRoot, findPath, getComponent, removeLiveRoot } from '../../../src/engine/Component';
+import { fileURLToPath } from 'node:url';
+import { useAssetSource } from '../../../src/engine/bundles';
 import { advance, resetLoop } from '../../../src/engine/loop';
+import { NodeAssetSource } from '../../../src/engine/nodeAssets';
 import { clearPrefabs, getPrefab } from '../../../src/engine/prefabs';
 import { SkeletonAnimation } from '../../../src/engine/skeleton/SkeletonAnimation';
 import type { RigDef } from '../../../src/engine/skeleton/SkeletonData';
@@ -57,6 +60,8 @@ function visibleAlpha(skel: SkeletonAnimation): number {
 
 beforeEach(() => {
   resetLoop();
+  // The atlases the birds draw from, as built by the assets step.
+  useAssetSource(new NodeAssetSource(fileURLToPath(new URL('../../../', import.meta.url))));
   clearPrefabs();
   registerRigPrefabs();
   root = new Container();
