@@ -41,14 +41,20 @@ export interface BombSearchOptions {
    * holds for the state whatever the root, so one map may serve many searches of one colour.
    */
   failed?: Map<string, number>;
+  /**
+   * Any sequence within `maxMoves` will do, not only a shortest: one round at that budget
+   * instead of rounds rising from the lower bound. Much faster where turns are to spare.
+   */
+  anyWithin?: boolean;
 }
 
 /**
  * The fewest moves that finish a branch of `colour`, up to `maxMoves`: iterative deepening from
  * the lower bound, each round a depth-first search that remembers which states failed with which
- * budget. Resumable like `ClearSearch`: `run` takes a number of steps and returns whether the
- * answer is in. 'solved' carries a shortest sequence in `path`; 'unsolvable' proves that no
- * sequence of at most `maxMoves` moves exists.
+ * budget (or, with `anyWithin`, one round at `maxMoves`). Resumable like `ClearSearch`: `run`
+ * takes a number of steps and returns whether the answer is in. 'solved' carries the sequence in
+ * `path` (a shortest one unless `anyWithin`); 'unsolvable' proves that no sequence of at most
+ * `maxMoves` moves exists.
  */
 export class BombSearch {
   status: SearchStatus | 'running' = 'running';
@@ -79,7 +85,7 @@ export class BombSearch {
     this.codes = Int32Array.from(root);
     this.scratch = new Int32Array(root.length);
     this.failed = opts.failed ?? new Map();
-    this.bound = Math.max(1, bombBound(this.codes, colour));
+    this.bound = opts.anyWithin ? maxMoves : Math.max(1, bombBound(this.codes, colour));
     this.startRound();
   }
 
@@ -88,10 +94,42 @@ export class BombSearch {
       this.status = 'unsolvable';
       return;
     }
-    this.lists.push(legalMoves(this.codes));
+    this.lists.push(this.movesAt());
     this.idx.push(0);
     this.budgets.push(this.bound);
     this.keys.push('');
+  }
+
+  /**
+   * The legal moves here. A round at the full budget goes deep at once, so it tries first the
+   * moves that finish the colour, then those that leave the fewest moves still needed.
+   */
+  private movesAt(): number[] {
+    const moves = legalMoves(this.codes);
+    if (!this.opts.anyWithin || moves.length < 2) return moves;
+    const { codes, colour } = this;
+    const rank = new Float64Array(moves.length);
+    for (let i = 0; i < moves.length; i++) {
+      const m = moves[i]!;
+      const s = moveFrom(m);
+      const t = moveTo(m);
+      const num = moveNum(m);
+      const os = codes[s]!;
+      const ot = codes[t]!;
+      const c = TOP[os]!;
+      const nt = pushCode(ot, c, num);
+      if (FIN[nt] && c === colour) {
+        rank[i] = i - moves.length;
+        continue;
+      }
+      codes[s] = popCode(os, num);
+      codes[t] = FIN[nt] ? 0 : nt;
+      rank[i] = bombBound(codes, colour) * moves.length + i;
+      codes[s] = os;
+      codes[t] = ot;
+    }
+    const order = moves.map((_, i) => i).sort((x, y) => rank[x]! - rank[y]!);
+    return order.map((i) => moves[i]!);
   }
 
   /** Takes up to `steps` moves (tried or undone); true once the status is settled. */
@@ -148,7 +186,7 @@ export class BombSearch {
           path.push(m);
           savedS.push(os);
           savedT.push(ot);
-          lists.push(legalMoves(codes));
+          lists.push(this.movesAt());
           idx.push(0);
           budgets.push(budget - 1);
           keys.push(key);
