@@ -11,8 +11,12 @@ export interface HintOptions {
   slice?: number;
 }
 
-/** Enough for every board met in random play of the levels, at a few ms (see bench/hint.ts). */
-export const HINT_NODE_LIMIT = 300_000;
+/**
+ * A tap's budget. Random play of the levels never needed more than about 3,400 states for a
+ * whole hint (bench/hint.ts); this bounds the worst case to tens of ms on the main thread. The
+ * background check gives its searches far more (workers/HintCheck).
+ */
+export const HINT_NODE_LIMIT = 20_000;
 const DEFAULT_SLICE = 2048;
 /** Remembered states per memo before it starts afresh. */
 const MEMO_LIMIT = 400_000;
@@ -55,6 +59,8 @@ class Memo {
  * a shortest one within the turns left, and every move uses a turn, so it ends too.
  */
 export class HintEngine {
+  /** States the searches of the last hint entered (for the bench and tuning of the limits). */
+  lastNodes = 0;
   private readonly memos = [new Memo(), new Memo()];
 
   /** The hint for `board`, or null when the board is already won. */
@@ -71,8 +77,16 @@ export class HintEngine {
    * the hint. Dropping the generator part-way leaves the engine as it was.
    */
   *steps(board: HintBoard, opts: HintOptions = {}): Generator<void, Hint | null, void> {
-    const budget: Budget = { left: opts.nodeLimit ?? HINT_NODE_LIMIT };
-    const slice = opts.slice ?? DEFAULT_SLICE;
+    const limit = opts.nodeLimit ?? HINT_NODE_LIMIT;
+    const budget: Budget = { left: limit };
+    try {
+      return yield* this.judge(board, budget, opts.slice ?? DEFAULT_SLICE);
+    } finally {
+      this.lastNodes = limit - budget.left;
+    }
+  }
+
+  private *judge(board: HintBoard, budget: Budget, slice: number): Generator<void, Hint | null, void> {
     const full = boardCodes(board);
     const now = yield* this.verdict(full, board.bomb, budget, slice);
     if (now === 'won') return null;
