@@ -5,8 +5,12 @@ import type { HintReply, HintRequest } from './protocol';
 /** The background check's verdict: what the hint would say on that board (null: already won). */
 export type HintVerdict = Hint | null;
 
-/** States one background verdict may look at: a few seconds of a worker's time at most. */
-export const CHECK_NODE_LIMIT = 2_000_000;
+/**
+ * States one background verdict may look at: sixty times the most random play of the levels
+ * needed, and a bound on the worker's memory (a search keeps every state it entered) and time
+ * (about a second on a phone).
+ */
+export const CHECK_NODE_LIMIT = 200_000;
 
 export interface HintCheckOptions {
   /** Makes the worker; null, or a throw, means sliced work on the game loop. */

@@ -1,6 +1,7 @@
 import { BombSearch, hasColour } from '../solver/BombSearch';
 import { ClearSearch } from '../solver/ClearSearch';
 import { applyMove, isWon, keyOf, moveFrom, moveTo } from '../solver/search';
+import { CODE_SPAN, HintMemo } from './HintMemo';
 import { boardCodes, type Position, positionOf, undoOnCodes } from './position';
 import type { Hint, HintBoard, HintBomb, HintMove } from './types';
 
@@ -18,33 +19,12 @@ export interface HintOptions {
  */
 export const HINT_NODE_LIMIT = 20_000;
 const DEFAULT_SLICE = 2048;
-/** Remembered states per memo before it starts afresh. */
-const MEMO_LIMIT = 400_000;
-const CODE_SPAN = 1 << 18;
 
 /** What one board is: won already, lost, not settled, or the first move of a winning line. */
 type Verdict = 'won' | 'lost' | 'unknown' | HintMove;
 
 interface Budget {
   left: number;
-}
-
-/** What earlier searches proved, per key width. */
-class Memo {
-  readonly dead = new Set<string>();
-  /** States on a found line, each with its move there as source code × 2^18 + target code. */
-  readonly good = new Map<string, number>();
-  /** Per bomb colour: the largest budget with which a state failed to finish the colour. */
-  readonly bombFailed = new Map<number, Map<string, number>>();
-
-  trim(): void {
-    let size = this.dead.size + this.good.size;
-    for (const m of this.bombFailed.values()) size += m.size;
-    if (size < MEMO_LIMIT) return;
-    this.dead.clear();
-    this.good.clear();
-    this.bombFailed.clear();
-  }
 }
 
 /**
@@ -55,13 +35,19 @@ class Memo {
  *
  * The engine remembers what its searches proved. Each state on a line it found keeps that
  * line's move, and a later search stops at the first such state; so a player who follows hint
- * after hint walks one line to its end instead of being sent round in a circle. A bomb line is
- * a shortest one within the turns left, and every move uses a turn, so it ends too.
+ * after hint walks one line to its end instead of being sent round in a circle (a fresh search
+ * from each board could send the player back to a board already left). A bomb line fits the
+ * turns left and every move uses a turn, so it ends too. Moves shown to a player should come
+ * from one engine: two engines' lines are not joined up that way.
+ *
+ * Where the budget runs out before the board is settled, or before the fewest undos are
+ * known, the answer is `{ unknown: true }`: nothing is claimed. An extra-branch search left
+ * unsettled only leaves `add` out.
  */
 export class HintEngine {
   /** States the searches of the last hint entered (for the bench and tuning of the limits). */
   lastNodes = 0;
-  private readonly memos = [new Memo(), new Memo()];
+  private readonly memos = [new HintMemo(), new HintMemo()];
 
   /** The hint for `board`, or null when the board is already won. */
   hint(board: HintBoard, opts: HintOptions = {}): Hint | null {
@@ -115,8 +101,8 @@ export class HintEngine {
 
   /** Forgets what earlier searches proved. */
   reset(): void {
-    this.memos[0] = new Memo();
-    this.memos[1] = new Memo();
+    this.memos[0] = new HintMemo();
+    this.memos[1] = new HintMemo();
   }
 
   private *verdict(
@@ -133,7 +119,7 @@ export class HintEngine {
     return yield* this.clearVerdict(pos, memo, budget, slice);
   }
 
-  private *clearVerdict(pos: Position, memo: Memo, budget: Budget, slice: number): Generator<void, Verdict, void> {
+  private *clearVerdict(pos: Position, memo: HintMemo, budget: Budget, slice: number): Generator<void, Verdict, void> {
     const scratch = new Int32Array(pos.codes.length);
     const key = keyOf(pos.codes, scratch, pos.wide);
     const known = memo.good.get(key);
@@ -165,7 +151,7 @@ export class HintEngine {
   private *bombVerdict(
     pos: Position,
     bomb: HintBomb,
-    memo: Memo,
+    memo: HintMemo,
     budget: Budget,
     slice: number,
   ): Generator<void, Verdict, void> {
