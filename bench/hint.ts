@@ -1,6 +1,6 @@
 /**
  * Hint benchmark: time to a hint on boards reached by random play, and how forgiving the levels
- * are. Each game starts a level (3 to 300 of the level file, hidden-bird and bomb levels among
+ * are. Each game starts a level (1 to 300 of the level file, hidden-bird and bomb levels among
  * them, and generated levels up to 2300) and plays legal moves at random, each with the same
  * chance, until the board is lost, won or 200 moves long. Every board on the way is timed twice:
  * a hint from a fresh engine (nothing remembered: a tap with no verdict of the background check
@@ -18,11 +18,11 @@ import { quantile, round } from './lib/stats.ts';
 
 const MAX_MOVES = 200;
 const BANDS: readonly [string, (n: number, play: LevelPlay) => boolean][] = [
-  ['3-50', (n) => n <= 50],
+  ['1-50', (n) => n <= 50],
   ['51-150', (n) => n > 50 && n <= 150],
   ['151-300', (n) => n > 150 && n <= 300],
-  ['  of 3-300: hidden birds', (n, p) => n <= 300 && p.level.hidden],
-  ['  of 3-300: bomb', (n, p) => n <= 300 && !!p.level.bomb],
+  ['  of 1-300: hidden birds', (n, p) => n <= 300 && p.level.hidden],
+  ['  of 1-300: bomb', (n, p) => n <= 300 && !!p.level.bomb],
   ['301-1000 generated', (n) => n > 300 && n <= 1000],
   ['1001-2300 generated', (n) => n > 1000],
 ];
@@ -77,7 +77,7 @@ export function benchHint(seed = 17, rounds = 2): HintFigures {
   const rnd = seededRandom(seed);
   const levels: number[] = [];
   for (let r = 0; r < rounds; r++) {
-    for (let n = 3; n <= 300; n++) levels.push(n);
+    for (let n = 1; n <= 300; n++) levels.push(n);
     for (let n = 301 + r; n <= 2300; n += 5) levels.push(n);
   }
   const cold: number[] = [];
