@@ -1,5 +1,6 @@
-import { nextFrame as loopNextFrame } from '../engine/loop';
-import { type Hint, type HintBoard, HintEngine } from '../model/hint';
+import { nextFrame } from '../engine/loop';
+import type { Hint, HintBoard } from '../model/hint';
+import { HintJobs } from './HintJobs';
 import type { HintReply, HintRequest } from './protocol';
 
 /** The background check's verdict: what the hint would say on that board (null: already won). */
@@ -41,27 +42,21 @@ interface Pending {
  * worker cannot load) in slices of a frame's spare time on the game loop. One question at a
  * time: a newer `ask` supersedes the one before, and `cancel` drops it; a superseded or
  * cancelled ask never calls back, so a verdict on a board that has changed since is never seen.
- * A worker that fails to start or dies hands its question to the sliced work.
+ * A worker that fails to start or dies hands its question to the sliced work. A board the rules
+ * never make is told as `{ unknown: true }`, and logged.
  */
 export class HintCheck {
   private worker: Worker | null = null;
+  private sliced: HintJobs | null = null;
   private pending: Pending | null = null;
   private nextId = 0;
-  private stopSlices: (() => void) | null = null;
-  private engine: HintEngine | null = null;
   private disposed = false;
+  private readonly opts: HintCheckOptions;
   private readonly nodeLimit: number;
-  private readonly nextFrame: (fn: () => void) => () => void;
-  private readonly frameBudgetMs: number;
-  private readonly sliceSteps: number;
-  private readonly now: () => number;
 
   constructor(opts: HintCheckOptions = {}) {
+    this.opts = opts;
     this.nodeLimit = opts.nodeLimit ?? CHECK_NODE_LIMIT;
-    this.nextFrame = opts.nextFrame ?? loopNextFrame;
-    this.frameBudgetMs = opts.frameBudgetMs ?? 1.5;
-    this.sliceSteps = opts.sliceSteps ?? 256;
-    this.now = opts.now ?? (() => performance.now());
     try {
       this.worker = (opts.makeWorker ?? defaultWorker)();
     } catch (err) {
@@ -85,41 +80,50 @@ export class HintCheck {
 
   /** Judges `board`; `done` runs once with the verdict, unless a newer ask or a cancel comes first. */
   ask(board: HintBoard, done: (verdict: HintVerdict) => void): void {
-    this.stop();
     if (this.disposed) return;
     const job: Pending = { id: ++this.nextId, board, done };
     this.pending = job;
-    if (this.worker) this.post({ id: job.id, board, nodeLimit: this.nodeLimit });
-    else this.slice(job);
+    this.send({ id: job.id, board, nodeLimit: this.nodeLimit });
   }
 
   /** Drops the question in hand: its verdict will not be told. */
   cancel(): void {
-    const had = this.pending;
-    this.stop();
-    if (had && this.worker) this.post({ id: had.id, cancel: true });
+    const job = this.pending;
+    this.pending = null;
+    if (job) this.send({ id: job.id, cancel: true });
   }
 
   /** Ends the worker; later asks are ignored. */
   dispose(): void {
+    this.cancel();
     this.disposed = true;
-    this.stop();
     this.worker?.terminate();
     this.worker = null;
   }
 
-  private stop(): void {
-    this.pending = null;
-    this.stopSlices?.();
-    this.stopSlices = null;
+  private send(req: HintRequest): void {
+    if (this.worker) {
+      try {
+        this.worker.postMessage(req);
+        return;
+      } catch (err) {
+        // The question in hand, if any, goes to the sliced work with the fall-back.
+        this.fallBack(String(err));
+        return;
+      }
+    }
+    this.slices().receive(req);
   }
 
-  private post(msg: HintRequest): void {
-    try {
-      this.worker!.postMessage(msg);
-    } catch (err) {
-      this.fallBack(String(err));
-    }
+  /** The same engine work on the game loop, a frame's budget at a time. */
+  private slices(): HintJobs {
+    this.sliced ??= new HintJobs((reply) => this.onReply(reply), {
+      later: this.opts.nextFrame ?? nextFrame,
+      now: this.opts.now,
+      chunkMs: this.opts.frameBudgetMs ?? 1.5,
+      sliceSteps: this.opts.sliceSteps,
+    });
+    return this.sliced;
   }
 
   private onReply(msg: HintReply): void {
@@ -138,35 +142,6 @@ export class HintCheck {
     this.worker.terminate();
     this.worker = null;
     const job = this.pending;
-    if (job) this.slice(job);
-  }
-
-  /** The same engine work on the game loop, a frame's budget at a time. */
-  private slice(job: Pending): void {
-    this.engine ??= new HintEngine();
-    const steps = this.engine.steps(job.board, { nodeLimit: this.nodeLimit, slice: this.sliceSteps });
-    const frame = () => {
-      this.stopSlices = null;
-      if (this.pending !== job) return;
-      const start = this.now();
-      try {
-        for (;;) {
-          const r = steps.next();
-          if (r.done) {
-            this.pending = null;
-            job.done(r.value);
-            return;
-          }
-          if (this.now() - start >= this.frameBudgetMs) break;
-        }
-      } catch (err) {
-        this.pending = null;
-        console.error('hint check failed:', err);
-        job.done({ unknown: true });
-        return;
-      }
-      this.stopSlices = this.nextFrame(frame);
-    };
-    this.stopSlices = this.nextFrame(frame);
+    if (job) this.slices().receive({ id: job.id, board: job.board, nodeLimit: this.nodeLimit });
   }
 }
