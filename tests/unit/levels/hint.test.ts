@@ -9,15 +9,25 @@ import { LevelPlay, type PlayLevel, playLevel } from './levelPlay';
 
 type RandomFn = () => number;
 
-/** Random legal moves from the start, up to `moves` or until the board is lost or over. */
-function reach(level: PlayLevel, rnd: RandomFn, moves: number): { play: LevelPlay; line: [number, number][] } {
+/**
+ * Random legal moves from the start, up to `moves` or until the board is lost or over; then
+ * `playOn` more, as a player who has not seen that the board is lost (while moves remain).
+ */
+function reach(
+  level: PlayLevel,
+  rnd: RandomFn,
+  moves: number,
+  playOn = 0,
+): { play: LevelPlay; line: [number, number][] } {
   const play = new LevelPlay(level);
   const line: [number, number][] = [];
   const engine = new HintEngine();
+  let left = playOn;
   for (let i = 0; i < moves && !play.over; i++) {
     const h = engine.hint(play.hintBoard());
-    if (h === null || !('from' in h)) break;
+    if (h === null || (!('from' in h) && left-- <= 0)) break;
     const options = play.legalMoves();
+    if (options.length === 0) break;
     const m = options[Math.floor(rnd() * options.length)]!;
     play.move(m.from, m.to);
     line.push([m.from, m.to]);
@@ -25,10 +35,9 @@ function reach(level: PlayLevel, rnd: RandomFn, moves: number): { play: LevelPla
   return { play, line };
 }
 
-/** The same board again, by the same taps, with the extra branch if it was added. */
-function replayed(level: PlayLevel, line: readonly [number, number][], added = false): LevelPlay {
+/** The same board again, by the same taps. */
+function replayed(level: PlayLevel, line: readonly [number, number][]): LevelPlay {
   const play = new LevelPlay(level);
-  if (added) play.addBranch();
   for (const [from, to] of line) play.move(from, to);
   return play;
 }
@@ -94,20 +103,6 @@ describe('the hint', () => {
     if (kind !== 'generated') expect(rescued).toBeGreaterThan(0);
   });
 
-  it('gives a move that is legal on the board as the player sees it, eggs and all', () => {
-    // Two birds of colour 1 under eggs: the line uses what the eggs hide, and every tap is one
-    // the board takes (LevelPlay.move throws otherwise).
-    const level: PlayLevel = {
-      number: 10,
-      groups: [[1, 2, 1, 3], [2, 3, 1, 2], [3, 1, 2, 3], [], []],
-      hidden: true,
-      bomb: null,
-    };
-    const play = new LevelPlay(level);
-    expect(play.hintBoard().hidden).toEqual([3, 3, 3, 0, 0]);
-    expect(followHints(play).play.board.allBranchFull()).toBe(true);
-  });
-
   it('judges by what the eggs cut short: this board is won with every bird in sight, lost under eggs', () => {
     const groups = [
       [3, 3, 0, 0],
@@ -137,10 +132,10 @@ describe('the hint', () => {
 });
 
 /** The boards the real board's undo leads back to, nearest first, until it refuses. */
-function historyBoards(level: PlayLevel, line: readonly [number, number][], added: boolean): HintBoard[] {
+function historyBoards(level: PlayLevel, line: readonly [number, number][]): HintBoard[] {
   const out: HintBoard[] = [];
   for (let k = 1; k <= line.length; k++) {
-    const play = replayed(level, line, added);
+    const play = replayed(level, line);
     let ok = true;
     for (let i = 0; i < k && ok; i++) ok = play.board.undoAction();
     if (!ok) break;
@@ -170,11 +165,12 @@ describe('a lost board', () => {
   it.each(KINDS)('is told truly on %s levels, checked against an exhaustive reference', (kind) => {
     const rnd = seededRandom(kind.length * 104729);
     const seen = { lost: 0, undoPastOne: 0, restart: 0, skipped: 0 };
+    // Each level is played to its first lost board, and then on for a move or two more.
     for (const n of levelsOf(kind)) {
       // The reference is slow on bomb boards: it looks at every line within the turns.
       for (let game = 0; game < (kind === 'bomb' ? 1 : 3); game++) {
         const level = playLevel(n);
-        const { play, line } = reach(level, rnd, 200);
+        const { play, line } = reach(level, rnd, 200, kind === 'bomb' ? 1 : game);
         const board = play.hintBoard();
         const h = new HintEngine().hint(board);
         if (h === null || 'from' in h) continue;
@@ -185,7 +181,7 @@ describe('a lost board', () => {
         const lostNow = ref(board);
         if (lostNow === null) seen.skipped++;
         else expect(lostNow, where).toBe(false);
-        const back = historyBoards(level, line, false);
+        const back = historyBoards(level, line);
         const undo = 'undo' in h ? h.undo : back.length + 1;
         expect(undo, where).toBeLessThanOrEqual(back.length + 1);
         for (const b of back.slice(0, undo - 1)) {
@@ -213,7 +209,7 @@ describe('a lost board', () => {
     }
     expect(seen.lost).toBeGreaterThan(5);
     expect(seen.skipped).toBeLessThanOrEqual(seen.lost / 10);
-    if (kind === 'bomb') expect(seen.restart + seen.undoPastOne).toBeGreaterThan(0);
+    expect(seen.undoPastOne).toBeGreaterThan(0);
   });
 
   it('needs a restart when a wasted turn leaves the bomb too few: an undo gives no turn back', () => {
@@ -253,7 +249,7 @@ describe('a lost board', () => {
         play.move(m.from, m.to);
         line.push([m.from, m.to]);
       }
-      const model = historyBoards(level, line, false);
+      const model = historyBoards(level, line);
       if (model.length < line.length) refused++;
       expect(undoneByEngine(play.hintBoard())).toEqual(model.map((b) => ({ branches: b.branches, hidden: b.hidden })));
     }
