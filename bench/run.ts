@@ -25,6 +25,7 @@ import { serveFolder } from '../tests/e2e/support/serve';
 import { runSoak } from '../tests/e2e/support/soak';
 import { buildAssets, buildGame, buildReference, GAME_DIR, REFERENCE_DIR, ROOT } from './lib/build';
 import { UNTHROTTLED } from './lib/browser';
+import { bandTable, benchHint } from './hint';
 import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
 import { type LoadRun, loadRun } from './lib/load';
 import { type PlayFigures, playSession, referenceFrames } from './lib/play';
@@ -135,6 +136,10 @@ async function figures(): Promise<void> {
     const generated = generatedLevels(2000);
     const check = levelBuildCheck();
     details.solver = { generated, sets: solverSets(), levelBuildCheck: check };
+    log('hint');
+    const hint = benchHint();
+    details.hint = hint;
+    log(`hint: random play until the board is lost, by level band\n${bandTable(hint.bands)}`);
 
     const runs: LoadRun[] = [];
     const count = Math.max(5, option('runs', 5));
@@ -247,6 +252,25 @@ async function figures(): Promise<void> {
         value: generated.p95Ms,
         unit: 'ms',
         budget: 5,
+      },
+      {
+        key: 'hint.p95',
+        label: `time to a hint, p95 over ${hint.boards} boards of random play`,
+        value: hint.p95Ms,
+        unit: 'ms',
+        budget: 8,
+      },
+      {
+        key: 'hint.lostP95',
+        label: `  of which the ${hint.lostBoards} lost boards (rescue)`,
+        value: hint.lostP95Ms,
+        unit: 'ms',
+      },
+      {
+        key: 'hint.max',
+        label: '  the slowest hint',
+        value: hint.maxMs,
+        unit: 'ms',
       },
       {
         key: 'levels.buildCheck',

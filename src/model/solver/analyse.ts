@@ -1,5 +1,6 @@
 import { prepare, type SolverLevel, type SolverMove } from './level';
-import { applyMove, clearBound, isWon, keyOf, legalMoves, searchClear } from './search';
+import { searchClear } from './ClearSearch';
+import { applyMove, clearBound, isWon, keyOf, legalMoves } from './search';
 import { shortestClear } from './shortest';
 import { bombMinimum, DEFAULT_NODE_LIMIT, toBoardMoves } from './solve';
 

@@ -61,6 +61,20 @@ export function encode(slots: readonly number[], hide: boolean): number {
   return code | (h << HIDE_SHIFT);
 }
 
+/**
+ * Encodes a branch in play: four slot values (slot 0 first, true colours) of which the first
+ * `hidden` are still under eggs.
+ */
+export function encodeInPlay(slots: readonly number[], hidden: number): number {
+  return (encode(slots, false) & ((1 << HIDE_SHIFT) - 1)) | (hidden << HIDE_SHIFT);
+}
+
+/** Takes `num` birds off the top without hatching any egg (an undo does not reveal). */
+export function takeCode(code: number, num: number): number {
+  const left = CNT[code]! - num;
+  return (code & ((1 << (4 * left)) - 1)) | (hiddenOf(code) << HIDE_SHIFT);
+}
+
 /** Slot values as a player sees them: 100 for a bird under an egg. */
 export function visibleSlots(code: number): number[] {
   const h = hiddenOf(code);

@@ -1,6 +1,6 @@
 /**
  * The level solver: exact play of the game's rules on a compact board, for the level build,
- * the level report and tools. Nothing here is used at run time by the game itself.
+ * the level report and tools. At run time the game uses it only through the hint (model/hint).
  */
 export type { AnalyseOptions, LevelAnalysis } from './analyse';
 export { analyseLevel, difficultyScore } from './analyse';

@@ -1,6 +1,8 @@
-import { CNT, encode, FIN, popCode, pushCode, RUN, SLOTS, slotOf, TOP, visibleSlots } from './code';
+import { BombSearch } from './BombSearch';
+import { searchClear } from './ClearSearch';
+import { CNT, encode, FIN, popCode, pushCode, RUN, SLOTS, TOP, visibleSlots } from './code';
 import { type Prepared, prepare, type SolverLevel, type SolverMove } from './level';
-import { keyOf, legalMoves, moveFrom, moveNum, moveTo, searchClear } from './search';
+import { moveFrom, moveNum, moveTo } from './search';
 
 export interface SolveOptions {
   /** States to enter before giving up with 'unknown'. */
@@ -31,31 +33,6 @@ export function solveLevel(level: SolverLevel, opts: SolveOptions = {}): SolveRe
   return { status: out.status, nodes: out.nodes };
 }
 
-/**
- * Lower bound on the moves until `colour` is finished: every run of that colour but one has to
- * move, and so does every run of another colour that sits above one of its birds.
- */
-function bombBound(codes: Int32Array, colour: number): number {
-  let xRuns = 0;
-  let blockers = 0;
-  for (let b = 0; b < codes.length; b++) {
-    const code = codes[b]!;
-    const n = CNT[code]!;
-    let seenX = false;
-    let prev = 0;
-    for (let i = 0; i < n; i++) {
-      const v = slotOf(code, i);
-      if (v !== prev) {
-        if (v === colour) xRuns++;
-        else if (seenX) blockers++;
-      }
-      if (v === colour) seenX = true;
-      prev = v;
-    }
-  }
-  return Math.max(0, xRuns - 1) + blockers;
-}
-
 export type BombResult =
   | { status: 'solved'; moves: SolverMove[]; nodes: number }
   | { status: 'unsolvable'; nodes: number }
@@ -70,72 +47,10 @@ export type BombResult =
  */
 export function bombMinimum(level: SolverLevel, colour: number, maxMoves: number, opts: SolveOptions = {}): BombResult {
   const p = prepare(level);
-  const codes = Int32Array.from(p.codes);
-  const scratch = new Int32Array(codes.length);
-  const limit = opts.nodeLimit ?? DEFAULT_NODE_LIMIT;
-  // Largest budget with which a state was searched without success.
-  const failed = new Map<string, number>();
-  const path: number[] = [];
-  let nodes = 0;
-  let hitLimit = false;
-
-  const dfs = (budget: number): boolean => {
-    const moves = legalMoves(codes);
-    for (const m of moves) {
-      const s = moveFrom(m);
-      const t = moveTo(m);
-      const num = moveNum(m);
-      const os = codes[s]!;
-      const ot = codes[t]!;
-      const c = TOP[os]!;
-      const nt = pushCode(ot, c, num);
-      if (FIN[nt] && c === colour) {
-        path.push(m);
-        return true;
-      }
-      if (budget <= 1) continue;
-      codes[s] = popCode(os, num);
-      codes[t] = FIN[nt] ? 0 : nt;
-      if (1 + bombBound(codes, colour) <= budget) {
-        const key = keyOf(codes, scratch, p.wide);
-        const seen = failed.get(key);
-        if (seen === undefined || seen < budget - 1) {
-          if (++nodes >= limit) {
-            hitLimit = true;
-            codes[s] = os;
-            codes[t] = ot;
-            return false;
-          }
-          path.push(m);
-          if (dfs(budget - 1)) return true;
-          path.pop();
-          if (hitLimit) {
-            codes[s] = os;
-            codes[t] = ot;
-            return false;
-          }
-          failed.set(key, budget - 1);
-        }
-      }
-      codes[s] = os;
-      codes[t] = ot;
-    }
-    return false;
-  };
-
-  if (!codes.some((code) => CNT[code]! > 0 && hasColour(code, colour))) {
-    throw new Error(`colour ${colour} is not on the board`);
-  }
-  for (let bound = Math.max(1, bombBound(codes, colour)); bound <= maxMoves; bound++) {
-    if (dfs(bound)) return { status: 'solved', moves: toBoardMoves(p, path), nodes };
-    if (hitLimit) return { status: 'unknown', nodes };
-  }
-  return { status: 'unsolvable', nodes };
-}
-
-function hasColour(code: number, colour: number): boolean {
-  for (let i = 0; i < SLOTS; i++) if (slotOf(code, i) === colour) return true;
-  return false;
+  const search = new BombSearch(p.codes, p.wide, colour, maxMoves, { nodeLimit: opts.nodeLimit ?? DEFAULT_NODE_LIMIT });
+  search.run(Number.POSITIVE_INFINITY);
+  if (search.status === 'solved') return { status: 'solved', moves: toBoardMoves(p, search.path), nodes: search.nodes };
+  return { status: search.status === 'unknown' ? 'unknown' : 'unsolvable', nodes: search.nodes };
 }
 
 /** One step of a replay: the board after the move, as the player sees it (100 for an egg). */

@@ -138,6 +138,53 @@ export function refBombFewest(groups: number[][], colour: number, maxMoves: numb
   return null;
 }
 
+/**
+ * Whether a board in play can still be won, by the same exhaustive reference: `branches` hold
+ * true colours from slot 0 up, `hidden` how many of each are still under eggs. With a bomb, a
+ * line wins when a move finishes its colour within `turns` moves. Null when more than `limit`
+ * states would have to be looked at.
+ */
+export function refWinnable(
+  branches: readonly (readonly number[])[],
+  hidden: readonly number[],
+  bomb: { colour: number; turns: number } | null,
+  limit = 200_000,
+): boolean | null {
+  const start: RefState = branches.map((g, i) => ({ c: g.filter((v) => v !== 0), h: hidden[i] ?? 0 }));
+  const fixed = fixedAtStart(start);
+  if (bomb) {
+    // Depth-first within the turns, each state kept with the most turns it was tried with.
+    const best = new Map<string, number>();
+    let looked = 0;
+    const within = (s: RefState, turns: number): boolean | null => {
+      if (turns <= 0) return false;
+      for (const m of refMoves(s, fixed)) {
+        if (m.finished === bomb.colour) return true;
+        const k = refKey(m.next);
+        if ((best.get(k) ?? 0) >= turns - 1) continue;
+        best.set(k, turns - 1);
+        if (++looked > limit) return null;
+        const r = within(m.next, turns - 1);
+        if (r !== false) return r;
+      }
+      return false;
+    };
+    return within(start, bomb.turns);
+  }
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length > 0) {
+    const s = stack.pop()!;
+    const k = refKey(s);
+    if (seen.has(k)) continue;
+    seen.add(k);
+    if (seen.size > limit) return null;
+    if (s.every((b, i) => b.c.length === 0 || fixed[i])) return true;
+    for (const m of refMoves(s, fixed)) stack.push(m.next);
+  }
+  return false;
+}
+
 /** Distinct first moves (a move that leaves the same position counts as none) and how many lose. */
 export function refDeadFirstMoves(groups: number[][]): { total: number; dead: number } {
   const start = refStart(groups, false);
