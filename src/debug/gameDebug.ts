@@ -87,7 +87,6 @@ export function makeGameDebug(): GameDebug {
         !app.gameComplete &&
         !gm.forbidClick &&
         core.isSettled() &&
-        !core.cupCenter.checkAllShake() &&
         openPanels(root).length === 0 &&
         !findPath(root, 'oper_mark')?.visible
       );

@@ -17,12 +17,12 @@ export class LevelPhase extends BaseInst {
     return this._phase;
   }
 
-  /** The level has ended: taps and items are shut until the next one (the Part's `gameComplete`). */
+  /** The level has ended: taps and items are shut until the next one (read as `AppData.gameComplete`). */
   get ended(): boolean {
     return ENDED.has(this._phase);
   }
 
-  /** The entry animation is over (the Part's `aniFinish`). */
+  /** The entry animation is over (read as `AppData.aniFinish`). */
   get entered(): boolean {
     return this._phase !== 'entering';
   }

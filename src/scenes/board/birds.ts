@@ -2,6 +2,9 @@ import type { Container } from 'pixi.js';
 import { addComponent, getComponent } from '../../engine/Component';
 import { Action } from '../../birds/Action';
 
+/** Speed of a bird flying between branches and off the screen, in layer units per second. */
+export const FLY_SPEED = 800;
+
 /** Pool key of a bird kind: colour id, "_", look. */
 export function birdKey(colour: number, look: number): string {
   return `${colour}_${look}`;
