@@ -267,7 +267,6 @@ export class RunCore extends Component {
     return this.lists.checkIsRunning();
   }
 
-  /** Nothing on the board moves: no bird in flight or flying off, no egg breaking. */
   /** Nothing on the board moves: no bird in flight or flying off, no egg breaking, no branch shaking. */
   isSettled(): boolean {
     return this.lists.isSettled() && !this.cupCenter.checkAllShake();
