@@ -25,6 +25,8 @@ export interface DebugState {
 export interface GameDebug {
   /** The board takes taps and the screen has settled: nothing flies or shakes, no egg breaks, no panel is open. */
   ready(): boolean;
+  /** The level's entry is over and it has not ended: a tap on a branch counts (the screen may still move). */
+  takesTaps(): boolean;
   state(): DebugState;
   /** Per branch the colour of each bird on screen (hidden birds as 100), as `state().board` lists slots. */
   view(): number[][];
@@ -90,6 +92,10 @@ export function makeGameDebug(): GameDebug {
         openPanels(root).length === 0 &&
         !findPath(root, 'oper_mark')?.visible
       );
+    },
+    takesTaps() {
+      const app = AppData.getInstance();
+      return board() !== null && app.aniFinish && !app.gameComplete;
     },
     state() {
       const app = AppData.getInstance();

@@ -20,6 +20,14 @@ export function state(page: Page): Promise<DebugState> {
   return page.evaluate(() => (window as unknown as WithDebug).gameDebug!.state());
 }
 
+/** The board counts taps already (its entry is over), settled or not. */
+export function takesTaps(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const d = (window as unknown as WithDebug).gameDebug;
+    return !!d && d.takesTaps();
+  });
+}
+
 export function isReady(page: Page): Promise<boolean> {
   return page.evaluate(() => {
     const d = (window as unknown as WithDebug).gameDebug;

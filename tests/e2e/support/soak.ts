@@ -11,6 +11,7 @@ import {
   type DebugState,
   forgetPoints,
   isReady,
+  takesTaps,
   levelEnded,
   playLevel,
   sleep,
@@ -387,8 +388,9 @@ export class Soak {
           this.checkStart(st, `entry of ${st.birdLev}`);
           return;
         }
-        // The entry is running: a few taps, which the board must ignore.
-        if (this.rnd() < 0.3) {
+        // The entry is running: a few taps, which the board must ignore. Once it is over the board
+        // counts taps while it settles: then wait for it.
+        if (this.rnd() < 0.3 && !(await takesTaps(page))) {
           this.count('tap during the entry');
           await tapBranch(page, Math.floor(this.rnd() * st.board.length));
         }
