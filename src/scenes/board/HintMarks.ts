@@ -35,7 +35,7 @@ export class HintMarks {
     layer.visible = true;
     killTweens(layer);
     layer.alpha = 1;
-    tweenTo(layer, PULSE_S, { alpha: 0.55, repeat: -1, yoyo: true }, 'sineOut');
+    tweenTo(layer, PULSE_S, { alpha: 0.6, repeat: -1, yoyo: true }, 'sineOut');
   }
 
   hide(): void {
@@ -90,7 +90,7 @@ export class HintMarks {
     plate
       .clear()
       .roundRect(x, y, w, h, CORNER)
-      .fill({ color: FILL, alpha: 0.32 })
-      .stroke({ color: EDGE, width: 6, alpha: 0.9 });
+      .fill({ color: FILL, alpha: 0.45 })
+      .stroke({ color: EDGE, width: 8, alpha: 1 });
   }
 }

@@ -11,9 +11,11 @@ export function rescueWords(r: HintRescue): string[] {
   return r.add ? ['Stuck!', fix, '…or add a branch'] : ['Stuck!', fix];
 }
 
-const PAD_X = 56;
+/** The plate fits the longest wording ("Undo 12 moves to get back on track"); lines have fixed heights. */
+const PLATE_W = 720;
+const NOTE_Z = 90;
 const PAD_Y = 30;
-const LINE_GAP = 6;
+const LINE_H = [66, 50, 50];
 const TITLE = { size: 54, color: 0xffe14d, stroke: 0x6b3a12, strokeWidth: 7 };
 const BODY = { size: 38, color: 0xffffff, stroke: 0x6b3a12, strokeWidth: 6 };
 
@@ -30,7 +32,7 @@ export class RescueNote {
 
   constructor(
     private readonly root: Container,
-    /** Where the no-move tip stands. */
+    /** The no-move tip: the note stands in its place. */
     private readonly place: Container,
   ) {}
 
@@ -61,8 +63,9 @@ export class RescueNote {
     if (this.node) return this.node;
     const node = new Container({ label: 'rescueNote' });
     node.eventMode = 'none';
-    node.zIndex = this.place.zIndex;
-    const plate = blankPlate(600, 200, [40, 40, 40, 40], 'bg');
+    // Over the board and the HUD, under the input blocker and the panels that open over them.
+    node.zIndex = NOTE_Z;
+    const plate = blankPlate(PLATE_W, 200, [40, 40, 40, 40], 'bg');
     // The plate keeps the size the lines gave it, whenever its picture arrives.
     DatalController.getInstance().loadRes<Texture>(
       'ui/novideo/bg',
@@ -85,26 +88,24 @@ export class RescueNote {
     return node;
   }
 
-  /** The lines stacked in the middle of a plate that fits them. */
+  /** The lines stacked in the middle of the plate, which grows by a line for the extra branch. */
   private layout(words: string[]): void {
     let height = 0;
-    let width = 0;
     this.lines.forEach((t, i) => {
       const text = words[i];
       t.visible = text !== undefined;
       if (text === undefined) return;
       if (t.text !== text) t.text = text;
-      width = Math.max(width, t.width);
-      height += t.height + (i > 0 ? LINE_GAP : 0);
+      height += LINE_H[i]!;
     });
     let y = -height / 2;
-    for (const t of this.lines) {
-      if (!t.visible) continue;
-      t.y = y + t.height / 2;
-      y += t.height + LINE_GAP;
-    }
+    this.lines.forEach((t, i) => {
+      if (!t.visible) return;
+      t.y = y + LINE_H[i]! / 2;
+      y += LINE_H[i]!;
+    });
     const plate = this.plate!;
-    plate.width = width + 2 * PAD_X;
+    plate.width = PLATE_W;
     plate.height = height + 2 * PAD_Y;
   }
 }
