@@ -149,9 +149,9 @@ export class GameMain extends Component implements MainScreen {
     on(CUSTOM_END_JUDGE, (e) => hud.isGameFail(this.v, e));
     // A tap on the board takes the hint's move down; a change of the board is judged again.
     on(CUSTOM_UPDATE_STATE, () => hints.boardTouched());
-    on(CUSTOM_UPDATE_INFO, (e) => {
+    on(CUSTOM_UPDATE_INFO, () => {
       hints.boardTouched();
-      rescue.boardChanged(e.detail);
+      rescue.boardChanged();
     });
     on(CUSTOM_SHOW_ANI, () => panels.closed());
     on(CUSTOM_COIN_FLY, (e) => effects.createFlyCoin(e));

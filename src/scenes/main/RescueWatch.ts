@@ -1,6 +1,5 @@
 import { LaunchLater } from '../../common/LaunchLater';
 import type { Cancel } from '../../engine/loop';
-import type { UpdateInfoDetail } from '../../model/BoardModel';
 import type { HintRescue } from '../../model/hint/types';
 import { HINT_LEVEL } from '../../model/rules/levelRules';
 import { AppData } from '../../state/AppData';
@@ -30,10 +29,14 @@ export class RescueWatch implements LevelListener {
     return this.note?.shown ?? null;
   }
 
-  /** A level starts (a restart too): no note; the hint's chunk loads once the first board takes taps. */
+  /**
+   * A level starts (a restart too): no note. The hint's chunk loads once the first board takes
+   * taps, on every level: loaded only when the hint's level comes, it would build its tables
+   * during that level's entry flight.
+   */
   levelStarted(): void {
     this.drop();
-    if (AppData.getInstance().birdLev < HINT_LEVEL || hintsReady()) return;
+    if (hintsReady()) return;
     LaunchLater.getInstance().add(() => {
       loadHints().then(
         // A board reached before the engine was in is judged as soon as it is.
@@ -48,7 +51,7 @@ export class RescueWatch implements LevelListener {
   }
 
   /** The board changed: the note's facts are old, and the new board is asked about on the next frame. */
-  boardChanged(_d: UpdateInfoDetail): void {
+  boardChanged(): void {
     this.serial += 1;
     hintsReady()?.cancel();
     this.hide();
