@@ -126,10 +126,6 @@ export class BoardGuide {
     if (this.guideNodes.length === 0 && !AppData.getInstance().initGuide) hand.visible = false;
   }
 
-  get showsHint(): boolean {
-    return this.hintNodes.length > 0;
-  }
-
   /** A cycle ended with the hand raised: it moves over to the other branch and taps there next. */
   private nextHintTap(): void {
     const hand = this.hand;

@@ -52,6 +52,8 @@ export interface HudView {
   prompt_btn: ItemButton;
   /** The hint button's container, shown from the hint's level on. */
   promptNode: Container;
+  /** The bottom row as placed last: with the hint, without it, or not yet (null). */
+  rowWithHint: boolean | null;
   /** The containers handed to the screen adapter. */
   adaptNodes: Container[];
   guide_tip_font: ArtSprite;
@@ -200,6 +202,7 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
     jump_btn,
     prompt_btn,
     promptNode: promptBox,
+    rowWithHint: null,
     adaptNodes: [setWrap, resetWrap, row, hudWrap, coinWrap, upnode],
     guide_tip_font,
     guideTip,
@@ -265,14 +268,17 @@ export function fadeHud(v: HudView, show: boolean): void {
  */
 export function placeRow(v: HudView, lev: number): void {
   const withHint = lev >= HINT_LEVEL;
+  // The counts refresh as each bird takes off: the row moves only when the level asks for it.
+  if (v.rowWithHint === withHint) return;
+  v.rowWithHint = withHint;
   v.promptNode.visible = withHint;
-  const order = withHint
-    ? [v.back_btn, v.prompt_btn, v.add_btn, v.shop_btn, v.jump_btn]
-    : [v.back_btn, v.add_btn, v.shop_btn, v.jump_btn];
   const xs = withHint ? ROW_OF_FIVE : ROW_OF_FOUR;
-  order.forEach((b, i) => {
-    b.node.x = xs[i]!;
-  });
+  let i = 0;
+  v.back_btn.node.x = xs[i++]!;
+  if (withHint) v.prompt_btn.node.x = xs[i++]!;
+  v.add_btn.node.x = xs[i++]!;
+  v.shop_btn.node.x = xs[i++]!;
+  v.jump_btn.node.x = xs[i]!;
   v.guideTip.x = v.add_btn.node.x;
   v.guideFree.x = v.add_btn.node.x;
 }

@@ -149,6 +149,21 @@ describe('the hint button', () => {
     expect(v.guideTip.x).toBe(v.add_btn.node.x);
   });
 
+  it('joins the row when level 3 follows level 2', () => {
+    withFake();
+    const gm = start(2);
+    const v = gm.v;
+    expect(v.promptNode.visible).toBe(false);
+    gm.gameFinish(null, false);
+    advance(1100);
+    gm.runToNext();
+    expect(AppData.getInstance().birdLev).toBe(3);
+    expect(v.promptNode.visible).toBe(true);
+    const xs = [v.back_btn, v.prompt_btn, v.add_btn, v.shop_btn, v.jump_btn].map((b) => b.node.x);
+    expect(xs).toEqual([...xs].sort((a, b) => a - b));
+    expect(new Set(xs).size).toBe(5);
+  });
+
   it('stays usable on a hidden-bird level and when no move is left', () => {
     withFake();
     const gm = start(10);
