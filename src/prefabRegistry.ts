@@ -20,6 +20,7 @@ const SCREENS: Readonly<Record<string, () => Promise<PrefabBuilder>>> = {
   'prefabs/BuyItemBackPage': () => import('./pages/items/BuyItemBackPage').then((m) => m.buildBuyItemBackPage),
   'prefabs/BuyItemBranchPage': () => import('./pages/items/BuyItemBranchPage').then((m) => m.buildBuyItemBranchPage),
   'prefabs/BuyItemJumpPage': () => import('./pages/items/BuyItemJumpPage').then((m) => m.buildBuyItemJumpPage),
+  'prefabs/BuyItemPromptPage': () => import('./pages/items/BuyItemPromptPage').then((m) => m.buildBuyItemPromptPage),
   'prefabs/ShopPage': () => import('./pages/shop/ShopPage').then((m) => m.buildShopPage),
   'prefabs/SignPage': () => import('./pages/sign/SignPage').then((m) => m.buildSignPage),
 };

@@ -7,6 +7,7 @@ export const SDK_Ad_ids = {
   video_branch: 'video_branch',
   video_back: 'video_back',
   video_jump: 'video_jump',
+  video_prompt: 'video_prompt',
   video_shopCoin: 'video_shopCoin',
   video_shopRefresh: 'video_shopRefresh',
   fullScene_pass: 'fullScene_pass',

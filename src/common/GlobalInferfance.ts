@@ -18,6 +18,8 @@ export const ItemExcelConst = {
   birdSkin: 501,
   bgSkin: 601,
   branchSkin: 701,
+  /** Hints: no data table grants them; the id names them in the item dialog's cost report. */
+  prompt: 801,
 } as const;
 export type ItemType = (typeof ItemExcelConst)[keyof typeof ItemExcelConst];
 
@@ -26,6 +28,7 @@ export const SignType = {
   back: 2,
   addBranch: 3,
   jump: 4,
+  prompt: 5,
 } as const;
 export type SignKind = (typeof SignType)[keyof typeof SignType];
 

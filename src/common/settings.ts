@@ -46,6 +46,7 @@ function defaults(): Settings {
       video_shopRefresh: 'perch100000009',
       fullScene_pass: 'perch100000010',
       fullScene_reload: 'perch100000011',
+      video_prompt: 'perch100000012',
     },
     wxAdUnits: {
       banner: 'adunit-7e1a0c5b93d2f401',

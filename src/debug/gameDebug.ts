@@ -18,9 +18,13 @@ export interface DebugState {
   prop_back: number;
   prop_addcup: number;
   prop_jumplev: number;
+  prop_propmt: number;
   board: number[][];
   panels: string[];
 }
+
+/** The hint on screen: a move, or a lost board's rescue (`add`: an extra branch would save it too). */
+export type DebugHint = { from: number; to: number } | { undo: number; add?: true } | { restart: true; add?: true };
 
 export interface GameDebug {
   /** The board takes taps and the screen has settled: nothing flies or shakes, no egg breaks, no panel is open. */
@@ -32,6 +36,8 @@ export interface GameDebug {
   view(): number[][];
   branchPoint(i: number): PagePoint | null;
   buttonPoint(data: string): PagePoint | null;
+  /** The hint on screen, with branch indices as in `state().board`; null when none shows. */
+  hint(): DebugHint | null;
 }
 
 function board(): RunCore | null {
@@ -108,6 +114,7 @@ export function makeGameDebug(): GameDebug {
         prop_back: rec.prop_back,
         prop_addcup: rec.prop_addcup,
         prop_jumplev: rec.prop_jumplev,
+        prop_propmt: rec.prop_propmt,
         board: board()?.boardSnapshot() ?? [],
         panels: scene ? openPanels(scene.root) : [],
       };
@@ -118,6 +125,13 @@ export function makeGameDebug(): GameDebug {
     branchPoint(i) {
       const p = board()?.branchTapPoint(i);
       return p ? toPage(p.x, p.y) : null;
+    },
+    hint() {
+      const h = main()?.shownHint() ?? null;
+      if (!h || 'unknown' in h) return null;
+      if ('from' in h) return { from: h.from, to: h.to };
+      const add = h.add ? { add: true as const } : {};
+      return 'undo' in h ? { undo: h.undo, ...add } : { restart: true, ...add };
     },
     buttonPoint(data) {
       const scene = currentScene();

@@ -27,6 +27,7 @@ export const ROLE_REPORT_KEYS: Record<AdRole, string> = {
   [SDK_Ad_ids.video_branch]: ReportKey.AddTubeCentiveAds,
   [SDK_Ad_ids.video_back]: ReportKey.ReturnInCentiveAds,
   [SDK_Ad_ids.video_jump]: ReportKey.JumpLevCentiveAds,
+  [SDK_Ad_ids.video_prompt]: ReportKey.PromptCentiveAds,
   [SDK_Ad_ids.video_shopCoin]: ReportKey.MallGoldCoinsCentiveAds,
   [SDK_Ad_ids.video_shopRefresh]: ReportKey.ShopRefreshAds,
   [SDK_Ad_ids.fullScene_pass]: ReportKey.GameWinInterstitial,

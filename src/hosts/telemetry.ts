@@ -25,7 +25,8 @@ export interface RoundSummary {
   question: boolean;
 }
 
-export type ItemId = 201 | 301 | 401;
+/** Undo, extra branch, skip, hint (`ItemExcelConst`). */
+export type ItemId = 201 | 301 | 401 | 801;
 
 export function reportGameStart(gameId: number): void {
   Native.flyerReport(E.usr_data_game_start, K.gameId, gameId);
@@ -63,6 +64,11 @@ export function reportRollback(gameId: number): void {
 
 export function reportAddTube(gameId: number): void {
   Native.flyerReport(E.usr_data_round_addtube, K.gameId, gameId);
+}
+
+/** A hint was shown (and paid for). */
+export function reportPrompt(gameId: number): void {
+  Native.flyerReport(E.usr_data_round_prompt, K.gameId, gameId);
 }
 
 /** A level finished by a skip. */

@@ -6,6 +6,7 @@ const ICONS: Record<number, string> = {
   [SignType.back]: 'icon_back',
   [SignType.addBranch]: 'icon_branch',
   [SignType.jump]: 'icon_next',
+  [SignType.prompt]: 'icon_prompt',
 };
 
 /** A flying item icon: shows only the icon of its kind (a `SignType`). */

@@ -15,11 +15,11 @@ function buildCoin(): Container {
   return node;
 }
 
-/** One flying item icon with its three kinds; `setItemType` shows one. */
+/** One flying item icon with its four kinds; `setItemType` shows one. */
 function buildItem(): Container {
   const node = new Container({ label: 'item' });
   node.eventMode = 'none';
-  for (const name of ['icon_back', 'icon_branch', 'icon_next']) {
+  for (const name of ['icon_back', 'icon_branch', 'icon_next', 'icon_prompt']) {
     node.addChild(artSprite(`ui/common/${name}`, { label: name, scale: 0.8 }));
   }
   addComponent(node, ItemPrefab);

@@ -10,6 +10,8 @@ export function isGuideLevel(level: number): boolean {
 /** Coins a finished branch pays: one per bird. */
 export const FINISH_PAYOUT = SLOTS * BirdAddCoin;
 
+/** The hint button shows, and the background check of lost boards runs, from this level on. */
+export const HINT_LEVEL = 3;
 /** Item counts and video badges from this level on. */
 export const VIDEO_BADGE_LEVEL = 5;
 /** The daily sign-in is offered from this level on. */

@@ -13,7 +13,7 @@ import { Native } from '../../hosts/Native';
 import { blockerUp, breathe, bump, floatText, INK, numberLabel, playClick, shake, wiggle } from '../../ui/shopUi';
 import { NO_MONEY_TIP_H, refuseForCoins } from '../../ui/noMoneyTip';
 
-export type ItemCountKey = 'prop_back' | 'prop_addcup' | 'prop_jumplev';
+export type ItemCountKey = 'prop_back' | 'prop_addcup' | 'prop_jumplev' | 'prop_propmt';
 
 /** What one item dialog sells; the amounts and prices are the dialog's fixed texts. */
 export interface BuyItemConfig {

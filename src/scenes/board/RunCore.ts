@@ -11,6 +11,7 @@ import {
 import type { ShopRow } from '../../common/GlobalInferfance';
 import { EventController, type GameEvent } from '../../common/EventController';
 import { actionOf, colourOfKey, type HiddenPair } from './birds';
+import type { HintBomb } from '../../model/hint/types';
 import { fitBackground } from './background';
 import type { Perch } from '../../model/rules/bombPerch';
 import { type LevelBoard, boardOfSlots, levelBoard, loadLevelTables } from '../../state/levelSource';
@@ -30,6 +31,7 @@ import { BoardGuide } from './BoardGuide';
 import { BombTurns } from './BombTurns';
 import { EntryFlights } from './EntryFlights';
 import { FlyOff } from './FlyOff';
+import { HintMarks } from './HintMarks';
 import { LevelTimers } from './LevelTimers';
 import { MoveFlights } from './MoveFlights';
 import { PerchFollow } from './PerchFollow';
@@ -61,6 +63,7 @@ export class RunCore extends Component {
   private readonly moves: MoveFlights;
   private readonly entry: EntryFlights;
   private readonly skins: SkinSwap;
+  private readonly marks: HintMarks;
   private registered = false;
   private readonly unbindResize: () => void;
 
@@ -98,6 +101,7 @@ export class RunCore extends Component {
     this.moves = new MoveFlights(cup, lists, perches, flyOff, bomb, timers, layer);
     this.entry = new EntryFlights(cup, lists, perches, guide, bomb, flyOff, timers, layer);
     this.skins = new SkinSwap(cup, lists, bomb, node);
+    this.marks = new HintMarks(node, cup);
 
     this.unbindResize = onResize(() => this.onScreenResize());
     onSceneLeave(() => {
@@ -166,6 +170,7 @@ export class RunCore extends Component {
     this.entry.reset();
     this.bomb.reset();
     this.guide.reset();
+    this.marks.hide();
   }
 
   /** Sets the board of level `birdLev` up; the level file is read the first time. */
@@ -296,6 +301,25 @@ export class RunCore extends Component {
     }
     fitBackground(this.bgs);
     this.guide.place();
+    this.marks.place();
+  }
+
+  // ---- the hint's move on the board ----
+
+  /** The hand taps `from` then `to`, and both branches glow, until `hideHint`. */
+  showHint(from: number, to: number): void {
+    this.guide.showHint(from, to);
+    this.marks.show(from, to);
+  }
+
+  hideHint(): void {
+    this.guide.hideHint();
+    this.marks.hide();
+  }
+
+  /** The branches the hint's glow marks now (none while no hint shows). */
+  hintMarks(): readonly number[] {
+    return this.marks.shown;
   }
 
   // ---- per frame ----
@@ -316,6 +340,22 @@ export class RunCore extends Component {
   /** Where a bomb of `colour` goes on this level's board. */
   getBoomPosVec(colour: number): Perch | null {
     return this.bomb.getBoomPosVec(colour);
+  }
+
+  /** The bomb while it is armed: its bird's colour and the turns it leaves; null on other boards. */
+  armedBomb(): HintBomb | null {
+    const bird = this.bomb.boomBird;
+    if (!bird?.isBoom()) return null;
+    return { colour: colourOfKey(bird.pollindex), turns: bird.getBoomLeftTurn() };
+  }
+
+  /**
+   * A move has just finished the bomb's colour: the bomb is off its bird, and the level is won as
+   * soon as those birds land.
+   */
+  bombDefusing(): boolean {
+    const bird = this.bomb.boomBird;
+    return !!bird && !bird.isBoom();
   }
 
   // ---- tests and the debug handle ----

@@ -18,6 +18,8 @@ import {
   CUSTOM_RESET,
   CUSTOM_SHOW_ANI,
   CUSTOM_SHOW_BOOM_NOTE,
+  CUSTOM_UPDATE_INFO,
+  CUSTOM_UPDATE_STATE,
 } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
 import { EventController, type GameEvent } from '../../common/EventController';
@@ -29,24 +31,28 @@ import { loadOtherLanguageSpriteList } from '../../ui/language';
 import { ensureMainArt } from './preload';
 import * as hud from './hudView';
 import type { HudButton, HudView } from './hudView';
+import { HintMoves } from './HintMoves';
 import { ItemActions } from './ItemActions';
 import { LevelCycle } from './LevelCycle';
 import type { MainScreen } from './mainScreen';
 import { MenuPanels } from './MenuPanels';
 import { PurchaseWatch } from './PurchaseWatch';
+import { RescueWatch } from './RescueWatch';
 import { ScreenEffects } from './ScreenEffects';
 import { RunCore } from '../board/RunCore';
 import { AD_LEVEL, FREE_BRANCH_LEVEL, isGuideLevel } from '../../model/rules/levelRules';
 import { reportGameStart } from '../../hosts/telemetry';
 import type { NoMoneyDetail } from '../../common/events';
+import type { Hint } from '../../model/hint/types';
 import { noMoneyTipY } from '../../ui/noMoneyTip';
 
 /**
  * The main screen, never left: the face over its parts. It holds the screen's fields, its start,
  * the bus subscriptions (they go with the scene) and the tap gate of its buttons; what a tap or
  * an event does is in the parts: the HUD's display (hudView), the item buttons (ItemActions),
- * the settings and shop panels (MenuPanels), a level's end and the next level (LevelCycle), the
- * flying coins and items (ScreenEffects), purchases and the wait indicator (PurchaseWatch).
+ * the hint's move on the board (HintMoves), the note of a lost board (RescueWatch), the settings
+ * and shop panels (MenuPanels), a level's end and the next level (LevelCycle), the flying coins
+ * and items (ScreenEffects), purchases and the wait indicator (PurchaseWatch).
  */
 export class GameMain extends Component implements MainScreen {
   v!: HudView;
@@ -58,8 +64,10 @@ export class GameMain extends Component implements MainScreen {
   guide_to_addcup = false;
   clickboo = false;
   forbidClick = false;
-  private readonly cycle = new LevelCycle(this);
-  private readonly items = new ItemActions(this, this.cycle);
+  private readonly rescue = new RescueWatch(this);
+  private readonly hints = new HintMoves(this, this.rescue);
+  private readonly cycle = new LevelCycle(this, [this.hints, this.rescue]);
+  private readonly items = new ItemActions(this, this.cycle, this.hints);
   private readonly panels = new MenuPanels(this);
   private readonly effects = new ScreenEffects(this);
   private readonly purchases = new PurchaseWatch(this);
@@ -97,6 +105,8 @@ export class GameMain extends Component implements MainScreen {
     }
 
     const v = this.v;
+    this.hints.levelStarted();
+    this.rescue.levelStarted();
     hud.prepareHud(v);
     hud.buttonEntrance(v);
     this.refreshLab();
@@ -132,11 +142,17 @@ export class GameMain extends Component implements MainScreen {
   private subscribe(): void {
     const bus = EventController.getInstance();
     const on = <K extends EventId>(id: K, fn: (e: GameEvent<GameEvents[K]>) => void) => bus.addListen(id, fn, this);
-    const { cycle, effects, purchases, panels } = this;
+    const { cycle, effects, purchases, panels, hints, rescue } = this;
     on(CUSTOM_CHANGE_COIN, () => hud.reloadCoin(this.v));
     on(CUSTOM_GOT_ITEM, () => hud.refreshLab(this));
     on(CUSTOM_REFRESH, () => hud.refreshLab(this));
     on(CUSTOM_END_JUDGE, (e) => hud.isGameFail(this.v, e));
+    // A tap on the board takes the hint's move down; a change of the board is judged again.
+    on(CUSTOM_UPDATE_STATE, () => hints.boardTouched());
+    on(CUSTOM_UPDATE_INFO, () => {
+      hints.boardTouched();
+      rescue.boardChanged();
+    });
     on(CUSTOM_SHOW_ANI, () => panels.closed());
     on(CUSTOM_COIN_FLY, (e) => effects.createFlyCoin(e));
     on(CUSTOM_COIN_FLY_MULTI, (e) => effects.createFlyCoinMulti(e));
@@ -154,22 +170,25 @@ export class GameMain extends Component implements MainScreen {
 
   // ---- buttons ----
 
-  /** Taps are ignored between levels, on guided levels, while birds fly and while one is handled. */
-  private gateClosed(): boolean {
+  /**
+   * Taps are ignored between levels, on guided levels, while birds fly and while one is handled.
+   * The hint judges the model, which a move changes at once: flying birds do not hold it up.
+   */
+  private gateClosed(data: string): boolean {
     const app = AppData.getInstance();
     return (
       app.gameComplete ||
       this.forbidClick ||
-      (this.gameCom?.checkIsRunning() ?? false) ||
+      (data !== 'prompt' && (this.gameCom?.checkIsRunning() ?? false)) ||
       isGuideLevel(app.birdLev) ||
       this.clickboo ||
       !app.aniFinish
     );
   }
 
-  /** The one handler of the screen's buttons, by their custom data ("prompt" does nothing). */
+  /** The one handler of the screen's buttons, by their custom data. */
   onClick(_e: unknown, data: string): void {
-    if (this.gateClosed()) return;
+    if (this.gateClosed(data)) return;
     switch (data) {
       case 'menu':
         this.panels.open('set');
@@ -189,7 +208,15 @@ export class GameMain extends Component implements MainScreen {
       case 'jump':
         this.items.skipLevel();
         break;
+      case 'prompt':
+        this.items.prompt();
+        break;
     }
+  }
+
+  /** The hint on screen: the move shown, or a lost board's rescue; null when none shows. */
+  shownHint(): Hint | null {
+    return this.hints.shown ?? this.rescue.shown;
   }
 
   /** The node of a button by its custom data (debug tools). */

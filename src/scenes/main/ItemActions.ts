@@ -1,11 +1,12 @@
 import { AudioCenter } from '../../audio/AudioCenter';
 import { AudioEnum } from '../../common/GlobalInferfance';
 import { AdsCenter } from '../../hosts/AdsCenter';
-import { reportAddTube, reportRollback } from '../../hosts/telemetry';
+import { reportAddTube, reportPrompt, reportRollback } from '../../hosts/telemetry';
 import { AppData } from '../../state/AppData';
 import { Wallet } from '../../state/Wallet';
 import { addPanel, findPanel, loadPrefab } from '../../ui/panels';
 import { hideNotMove, refreshLab, showAddGuide } from './hudView';
+import type { HintMoves } from './HintMoves';
 import type { LevelCycle } from './LevelCycle';
 import type { MainScreen } from './mainScreen';
 
@@ -14,15 +15,36 @@ function click(): void {
 }
 
 /**
- * The item buttons (undo, add branch, skip level) and the restart. An item is spent through the
- * wallet only when its action happens; with none left, the item's dialog opens instead. Each
+ * The item buttons (undo, add branch, skip level, hint) and the restart. An item is spent through
+ * the wallet only when its action happens; with none left, the item's dialog opens instead. Each
  * holds the screen's tap lock (`clickboo`) while it is handled.
  */
 export class ItemActions {
   constructor(
     private readonly screen: MainScreen,
     private readonly cycle: LevelCycle,
+    private readonly hints: HintMoves,
   ) {}
+
+  /**
+   * Shows the first move of a winning line; a hint is spent when the move shows (a lost board's
+   * rescue, or a board already won, costs none).
+   */
+  prompt(): void {
+    const s = this.screen;
+    click();
+    s.clickboo = true;
+    if (Wallet.getInstance().count('prop_propmt') <= 0) {
+      this.openDialog('prefabs/BuyItemPromptPage');
+    } else {
+      this.hints.request(() => {
+        if (!Wallet.getInstance().useItem('prop_propmt')) return;
+        reportPrompt(AppData.getInstance().birdLev);
+        refreshLab(s);
+      });
+    }
+    s.clickboo = false;
+  }
 
   /** Takes back the last move; an undo with nothing to undo takes no item. */
   undo(): void {

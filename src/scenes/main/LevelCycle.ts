@@ -16,7 +16,7 @@ import { DatalController } from '../../state/DatalController';
 import { LevelPhase } from '../../state/LevelPhase';
 import { addPanel, findPanel, loadPrefab } from '../../ui/panels';
 import { fadeHud, hideNotMove, refreshLab, reloadCoin, showAddGuide } from './hudView';
-import type { MainScreen } from './mainScreen';
+import type { LevelListener, MainScreen } from './mainScreen';
 
 /**
  * What happens when a level ends, solved or skipped, until the next one is playing, and when a
@@ -25,7 +25,11 @@ import type { MainScreen } from './mainScreen';
  * result screen's "next" (`runToNext`) brings the HUD back and builds the next board.
  */
 export class LevelCycle {
-  constructor(private readonly screen: MainScreen) {}
+  constructor(
+    private readonly screen: MainScreen,
+    /** Told when a level ends and when the next one (or the same again) starts. */
+    private readonly listeners: readonly LevelListener[] = [],
+  ) {}
 
   /** The level has ended, solved or (`skipped`) skipped; a second end before the next level is ignored. */
   gameFinish(skipped: boolean): void {
@@ -43,6 +47,7 @@ export class LevelCycle {
     s.forbidClick = true;
     app.isAddBranch = false;
     for (const b of [v.add_btn, v.back_btn, v.jump_btn, v.prompt_btn, v.shop_btn]) b.button.interactable = false;
+    for (const l of this.listeners) l.levelEnded();
 
     const level = app.birdLev;
     s.scheduleOnce(() => {
@@ -125,6 +130,7 @@ export class LevelCycle {
     s.resultPanel = null;
     s.guide_to_addcup = false;
     s.clickboo = false;
+    for (const l of this.listeners) l.levelStarted();
     const core = s.gameCom;
     if (core) {
       core.initialize();

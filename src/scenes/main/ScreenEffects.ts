@@ -45,7 +45,14 @@ export class ScreenEffects {
     if (!d) return;
     const s = this.screen;
     const v = s.v;
-    const target = d.addType === SignType.back ? v.back_btn : d.addType === SignType.addBranch ? v.add_btn : v.jump_btn;
+    const target =
+      d.addType === SignType.back
+        ? v.back_btn
+        : d.addType === SignType.addBranch
+          ? v.add_btn
+          : d.addType === SignType.prompt
+            ? v.prompt_btn
+            : v.jump_btn;
     const start = d.startPos ?? { x: 0, y: 0 };
     flyItems(
       s.node,

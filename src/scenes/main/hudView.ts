@@ -7,7 +7,7 @@ import { makeBlockInput } from '../../engine/ui/BlockInput';
 import { DigitLabel } from '../../engine/ui/DigitLabel';
 import { makeLabel } from '../../engine/ui/Label';
 import { Widget } from '../../engine/ui/Widget';
-import { isGuideLevel, VIDEO_BADGE_LEVEL } from '../../model/rules/levelRules';
+import { HINT_LEVEL, isGuideLevel, VIDEO_BADGE_LEVEL } from '../../model/rules/levelRules';
 import { buildGuideHand } from '../../rigs';
 import { AppData } from '../../state/AppData';
 import { type ArtSprite, artSprite, ninePlate } from '../../ui/art';
@@ -21,6 +21,9 @@ export const BOTTOM_ROW = 300;
 const TOP_ROW = 100;
 const HUD_FADE_S = 0.5;
 const HUD_SHIFT = 60;
+/** The bottom row's places: undo, add branch, shop, skip; with the hint (second) all five closer. */
+const ROW_OF_FOUR = [-330, -110, 110, 330];
+const ROW_OF_FIVE = [-368, -184, 0, 184, 368];
 
 export interface HudButton {
   node: Container;
@@ -47,6 +50,10 @@ export interface HudView {
   add_btn: ItemButton;
   jump_btn: ItemButton;
   prompt_btn: ItemButton;
+  /** The hint button's container, shown from the hint's level on. */
+  promptNode: Container;
+  /** The bottom row as placed last: with the hint, without it, or not yet (null). */
+  rowWithHint: boolean | null;
   /** The containers handed to the screen adapter. */
   adaptNodes: Container[];
   guide_tip_font: ArtSprite;
@@ -118,13 +125,13 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
   coinWrap.addChild(coins.node);
   addComponent(coinWrap, Widget, { top: 188 });
 
-  // ---- bottom row: undo, add branch, shop, skip (the hint stays hidden)
+  // ---- bottom row: undo, hint (from its level on), add branch, shop, skip; placed by `placeRow`
   const row = new Container({ label: 'downnode' });
   addComponent(row, Widget, { bottom: BOTTOM_ROW });
-  const back_btn = itemButton('back_btn', 'ui/hud/btn_back', 'back', -330, onClick);
-  const add_btn = itemButton('add_btn', 'ui/hud/btn_add', 'add', -110, onClick);
-  const shop_btn = artButton('shop_btn', 'ui/hud/btn_shop', onClick, 'shop', { x: 110 });
-  const jump_btn = itemButton('jump_btn', 'ui/hud/btn_jump', 'jump', 330, onClick);
+  const back_btn = itemButton('back_btn', 'ui/hud/btn_back', 'back', 0, onClick);
+  const add_btn = itemButton('add_btn', 'ui/hud/btn_add', 'add', 0, onClick);
+  const shop_btn = artButton('shop_btn', 'ui/hud/btn_shop', onClick, 'shop');
+  const jump_btn = itemButton('jump_btn', 'ui/hud/btn_jump', 'jump', 0, onClick);
   const promptBox = new Container({ label: 'promptNode' });
   promptBox.visible = false;
   const prompt_btn = itemButton('prompt_btn', 'ui/hud/btn_prompt', 'prompt', 0, onClick);
@@ -194,6 +201,8 @@ export function buildHud(root: Container, onClick: ClickHandler): HudView {
     add_btn,
     jump_btn,
     prompt_btn,
+    promptNode: promptBox,
+    rowWithHint: null,
     adaptNodes: [setWrap, resetWrap, row, hudWrap, coinWrap, upnode],
     guide_tip_font,
     guideTip,
@@ -223,7 +232,7 @@ export interface HudHost {
 export function prepareHud(v: HudView): void {
   v.noMoneyNode.zIndex = 1001;
   v.badNetNode.zIndex = 1001;
-  for (const b of [v.shop_btn, v.add_btn, v.back_btn, v.jump_btn]) b.node.alpha = 0;
+  for (const b of [v.shop_btn, v.add_btn, v.back_btn, v.jump_btn, v.prompt_btn]) b.node.alpha = 0;
   const modify = ModifyNode.getInstance();
   for (const n of v.adaptNodes) modify.adapterNode(n);
 }
@@ -231,7 +240,7 @@ export function prepareHud(v: HudView): void {
 /** Settings and restart drop in from above, the rest rise from below, fading in. */
 export function buttonEntrance(v: HudView): void {
   const list: Container[] = [v.set_btn.node, v.reset_btn.node, v.guide_tip_font, v.back_btn.node];
-  list.push(v.add_btn.node, v.shop_btn.node, v.jump_btn.node);
+  list.push(v.add_btn.node, v.shop_btn.node, v.jump_btn.node, v.prompt_btn.node);
   list.forEach((n, i) => {
     const home = n.y;
     n.y = home + (i < 2 ? -10 : 10);
@@ -248,9 +257,30 @@ export function fadeHud(v: HudView, show: boolean): void {
     tweenTo(n, HUD_FADE_S, { alpha, y: show ? 0 : dy });
   };
   if (isGuideLevel(lev)) tweenTo(v.guide_tip_font, HUD_FADE_S, { alpha });
-  for (const b of [v.add_btn, v.back_btn, v.jump_btn, v.shop_btn]) move(b.node, HUD_SHIFT);
+  for (const b of [v.add_btn, v.back_btn, v.jump_btn, v.shop_btn, v.prompt_btn]) move(b.node, HUD_SHIFT);
   for (const n of [v.set_btn.node, v.reset_btn.node, v.hud]) move(n, -HUD_SHIFT);
-  tweenTo(v.prompt_btn.node, HUD_FADE_S, { alpha });
+}
+
+/**
+ * The bottom row for level `lev`: four buttons, or from the hint's level on five, spread over the
+ * design width (the row is scaled with the screen's shape, see ModifyNode). The level-6 offer
+ * stands over the add-branch button wherever it is.
+ */
+export function placeRow(v: HudView, lev: number): void {
+  const withHint = lev >= HINT_LEVEL;
+  // The counts refresh as each bird takes off: the row moves only when the level asks for it.
+  if (v.rowWithHint === withHint) return;
+  v.rowWithHint = withHint;
+  v.promptNode.visible = withHint;
+  const xs = withHint ? ROW_OF_FIVE : ROW_OF_FOUR;
+  let i = 0;
+  v.back_btn.node.x = xs[i++]!;
+  if (withHint) v.prompt_btn.node.x = xs[i++]!;
+  v.add_btn.node.x = xs[i++]!;
+  v.shop_btn.node.x = xs[i++]!;
+  v.jump_btn.node.x = xs[i]!;
+  v.guideTip.x = v.add_btn.node.x;
+  v.guideFree.x = v.add_btn.node.x;
 }
 
 /** The level number and the item counts (or their video badges) from the player state. */
@@ -259,15 +289,15 @@ export function showCounts(v: HudView): void {
   const rec = app.AppDataObj;
   const lev = app.birdLev;
   v.levelLab.text = `Level ${lev}`;
-  const items: Array<[ItemButton, number, boolean]> = [
-    [v.add_btn, rec.prop_addcup, true],
-    [v.back_btn, rec.prop_back, true],
-    [v.jump_btn, rec.prop_jumplev, true],
-    [v.prompt_btn, rec.prop_propmt, false],
+  placeRow(v, lev);
+  const items: Array<[ItemButton, number]> = [
+    [v.add_btn, rec.prop_addcup],
+    [v.back_btn, rec.prop_back],
+    [v.jump_btn, rec.prop_jumplev],
+    [v.prompt_btn, rec.prop_propmt],
   ];
-  for (const [b, count, video] of items) {
+  for (const [b, count] of items) {
     b.countLabel.text = String(count);
-    if (!video) continue;
     const showVideo = lev >= VIDEO_BADGE_LEVEL && count <= 0;
     b.videoBadge.visible = showVideo;
     b.countBadge.visible = !showVideo;
@@ -282,7 +312,6 @@ export function refreshLab(s: HudHost): void {
   const app = AppData.getInstance();
   const v = s.v;
   showCounts(v);
-  v.prompt_btn.button.interactable = !app.hideNode;
   v.guide_tip_font.visible = isGuideLevel(app.birdLev);
   const core = s.gameCom;
   if (core && !core.checkIsRunning()) v.back_btn.button.interactable = core.getActionNum() > 0;
@@ -293,7 +322,7 @@ export function reloadCoin(v: HudView): void {
   v.coins.set(AppData.getInstance().userGold);
 }
 
-/** The stuck test's verdict: with no move left the no-move tip pops up and the hint is off. */
+/** The stuck test's verdict: with no move left the no-move tip pops up (the hint stays on: it tells the rescue). */
 export function isGameFail(v: HudView, e: GameEvent): void {
   const detail = e.detail as { canPoll?: boolean } | boolean | null;
   const canPoll = typeof detail === 'boolean' ? detail : detail?.canPoll !== false;
@@ -305,7 +334,6 @@ export function isGameFail(v: HudView, e: GameEvent): void {
     tip.scale.set(0.7);
     tweenTo(tip, 0.25, { alpha: 1 });
     tweenTo(tip.scale, 0.35, { x: 1, y: 1 }, 'backOut');
-    v.prompt_btn.button.interactable = false;
   } else hideNotMove(v);
 }
 

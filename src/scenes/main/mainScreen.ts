@@ -25,3 +25,9 @@ export interface MainScreen extends HudHost {
   scheduleOnce(fn: () => void, delaySec?: number): Cancel;
   schedule(fn: () => void, intervalSec: number): Cancel;
 }
+
+/** A part that follows the levels: each one starts (a restart too) and ends. */
+export interface LevelListener {
+  levelStarted(): void;
+  levelEnded(): void;
+}

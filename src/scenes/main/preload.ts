@@ -8,6 +8,7 @@ const MAIN_ART = [
   'ui/hud/btn_back',
   'ui/hud/btn_add',
   'ui/hud/btn_jump',
+  'ui/hud/btn_prompt',
   'ui/hud/common_point',
   'ui/hud/adShow',
   'ui/hud/coin_bg',

@@ -260,6 +260,13 @@ export class Soak {
       await this.reload(moment);
       return true;
     }
+    if (r < 0.23) {
+      // The hand and the marks come and go among the other acts; with none left, its dialog opens.
+      this.count('hint');
+      await tapButton(page, 'prompt');
+      await passGameTime(page, 100);
+      return true;
+    }
     return false;
   }
 
@@ -303,7 +310,7 @@ export class Soak {
     if (stored.gold !== undefined && st.userGold !== Number(stored.gold))
       this.problem(`${where}: coins ${st.userGold}, stored ${stored.gold}`);
     const rec = JSON.parse(stored.BirdData ?? '{}') as Record<string, number>;
-    for (const k of ['prop_back', 'prop_addcup', 'prop_jumplev'] as const) {
+    for (const k of ['prop_back', 'prop_addcup', 'prop_jumplev', 'prop_propmt'] as const) {
       if (rec[k] !== undefined && st[k] !== rec[k]) this.problem(`${where}: ${k} ${st[k]}, stored ${rec[k]}`);
     }
     this.checkStart(st, where);

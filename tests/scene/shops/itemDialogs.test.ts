@@ -14,6 +14,7 @@ import { flyItems, inFlight } from '../../../src/ui/flyEffects';
 import { BACK_ITEM, BuyItemBackPage, buildBuyItemBackPage } from '../../../src/pages/items/BuyItemBackPage';
 import { BRANCH_ITEM, BuyItemBranchPage, buildBuyItemBranchPage } from '../../../src/pages/items/BuyItemBranchPage';
 import { JUMP_ITEM, BuyItemJumpPage, buildBuyItemJumpPage } from '../../../src/pages/items/BuyItemJumpPage';
+import { PROMPT_ITEM, BuyItemPromptPage, buildBuyItemPromptPage } from '../../../src/pages/items/BuyItemPromptPage';
 import type { BuyItemConfig, BuyItemPage } from '../../../src/pages/items/BuyItemPage';
 import { loadScreens, registerPrefabs } from '../../../src/prefabRegistry';
 
@@ -28,6 +29,7 @@ const DIALOGS: Array<[string, () => Container, typeof BuyItemBackPage, BuyItemCo
   ['undo', buildBuyItemBackPage, BuyItemBackPage, BACK_ITEM, 201, SignType.back],
   ['add branch', buildBuyItemBranchPage, BuyItemBranchPage, BRANCH_ITEM, 301, SignType.addBranch],
   ['skip', buildBuyItemJumpPage, BuyItemJumpPage, JUMP_ITEM, 401, SignType.jump],
+  ['hint', buildBuyItemPromptPage, BuyItemPromptPage, PROMPT_ITEM, 801, SignType.prompt],
 ];
 
 function dialog(build: () => Container, Ctor: typeof BuyItemBackPage, gold: number) {
@@ -184,7 +186,12 @@ describe('closing', () => {
   it('is registered under its prefab path', async () => {
     w = shopWorld();
     registerPrefabs('eager');
-    for (const path of ['prefabs/BuyItemBackPage', 'prefabs/BuyItemBranchPage', 'prefabs/BuyItemJumpPage']) {
+    for (const path of [
+      'prefabs/BuyItemBackPage',
+      'prefabs/BuyItemBranchPage',
+      'prefabs/BuyItemJumpPage',
+      'prefabs/BuyItemPromptPage',
+    ]) {
       const node = getPrefab(path)!.instantiate();
       expect(node.label).toBe(path.slice('prefabs/'.length));
       node.destroy({ children: true });

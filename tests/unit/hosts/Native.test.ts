@@ -81,6 +81,7 @@ describe('Native reports', () => {
     [SDK_Ad_ids.video_back, 'ReturnInCentiveAds'],
     [SDK_Ad_ids.video_Boom, 'BombClearanceCentiveAds'],
     [SDK_Ad_ids.video_shopRefresh, 'ShopRefreshAds'],
+    [SDK_Ad_ids.video_prompt, 'PromptCentiveAds'],
     [SDK_Ad_ids.fullScene_pass, 'GameWinInterstitial'],
     [SDK_Ad_ids.fullScene_reload, 'FlushInterstitial'],
   ] as Array<[AdRole, string]>)('a confirmed show of %s is reported under %s', (role, key) => {

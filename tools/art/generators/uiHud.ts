@@ -38,13 +38,13 @@ export function roundButton(path: string, iconName: string, tone: Tone, what: st
 }
 
 /** Standalone coloured item icon: a tinted disc with the item's symbol. */
-export function itemIcon(path: string, kind: 'back' | 'branch' | 'next', size: number, group: string): Pic {
+export function itemIcon(path: string, kind: 'back' | 'branch' | 'next' | 'prompt', size: number, group: string): Pic {
   const d = new Doc(size, size);
-  const tone = kind === 'back' ? TONES.purple : kind === 'branch' ? TONES.green : TONES.blue;
+  const tone = { back: TONES.purple, branch: TONES.green, next: TONES.blue, prompt: TONES.teal }[kind];
   const R = size / 2 - 3;
   d.add(discBody(d, size / 2, size / 2 - 2, R, tone, Math.max(3, size * 0.045)));
   const s = R * 1.08;
-  const name = kind === 'back' ? 'undo' : kind === 'branch' ? 'branch' : 'skip';
+  const name = { back: 'undo', branch: 'branch', next: 'skip', prompt: 'bulb' }[kind];
   if (kind === 'branch') {
     d.add(
       icon(d, 'branch', size / 2 - s / 2, size / 2 - s / 2 - 2, s, {
@@ -61,7 +61,12 @@ export function itemIcon(path: string, kind: 'back' | 'branch' | 'next', size: n
       }),
     );
   }
-  const what = kind === 'back' ? 'undo item icon' : kind === 'branch' ? 'add-branch item icon' : 'skip-level item icon';
+  const what = {
+    back: 'undo item icon',
+    branch: 'add-branch item icon',
+    next: 'skip-level item icon',
+    prompt: 'hint item icon (bulb)',
+  }[kind];
   return { bundle: 'resources', path, svg: d.svg(), w: size, h: size, what, group };
 }
 
@@ -331,6 +336,7 @@ export function hudPictures(): Pic[] {
   out.push(itemIcon('ui/common/icon_back', 'back', 96, G_COMMON));
   out.push(itemIcon('ui/common/icon_branch', 'branch', 96, G_COMMON));
   out.push(itemIcon('ui/common/icon_next', 'next', 96, G_COMMON));
+  out.push(itemIcon('ui/common/icon_prompt', 'prompt', 96, G_COMMON));
   {
     const s = 64;
     const d = new Doc(s, s);

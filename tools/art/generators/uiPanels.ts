@@ -259,6 +259,7 @@ export function panelPictures(): Pic[] {
   out.push(caption('ui/item/addTitle_back', 'Undo', TITLE, 'undo dialog title', G_ITEM));
   out.push(caption('ui/item/addTitle_branch', 'Extra Branch', TITLE, 'add-branch dialog title', G_ITEM));
   out.push(caption('ui/item/addTitle_jump', 'Skip Level', TITLE, 'skip dialog title', G_ITEM));
+  out.push(caption('ui/item/addTitle_prompt', 'Hints', TITLE, 'hint dialog title', G_ITEM));
   out.push(
     rowPlate(
       'ui/item/addLabelBg1',
