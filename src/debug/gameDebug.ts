@@ -29,7 +29,7 @@ export type DebugHint = { from: number; to: number } | { undo: number; add?: tru
 export interface GameDebug {
   /** The board takes taps and the screen has settled: nothing flies or shakes, no egg breaks, no panel is open. */
   ready(): boolean;
-  /** The level's entry is over and it has not ended: a tap on a branch counts (the screen may still move). */
+  /** A tap on a branch counts: the entry is over, the level goes on, no panel is open (the screen may still move). */
   takesTaps(): boolean;
   state(): DebugState;
   /** Per branch the colour of each bird on screen (hidden birds as 100), as `state().board` lists slots. */
@@ -85,23 +85,21 @@ function closeButtonOf(panel: Container): Container | null {
 export function makeGameDebug(): GameDebug {
   return {
     ready() {
-      const gm = main();
       const core = board();
+      return this.takesTaps() && core?.isSettled() === true;
+    },
+    takesTaps() {
+      const gm = main();
       const app = AppData.getInstance();
-      if (!gm || !core) return false;
+      if (!gm || !board()) return false;
       const root = gm.node;
       return (
         app.aniFinish &&
         !app.gameComplete &&
         !gm.forbidClick &&
-        core.isSettled() &&
         openPanels(root).length === 0 &&
         !findPath(root, 'oper_mark')?.visible
       );
-    },
-    takesTaps() {
-      const app = AppData.getInstance();
-      return board() !== null && app.aniFinish && !app.gameComplete;
     },
     state() {
       const app = AppData.getInstance();

@@ -17,7 +17,7 @@ export interface ProbeCounters {
 export interface ProbeMarks {
   /** performance.now() when the main scene was first seen, -1 before. */
   mainAt: number;
-  /** performance.now() when `gameDebug.ready()` was first seen true, -1 before. */
+  /** performance.now() when the board first took taps (`gameDebug.takesTaps()`), -1 before. */
   readyAt: number;
 }
 
@@ -80,7 +80,7 @@ export const PROBE_SCRIPT = `(() => {
     if (dbg) {
       try {
         if (marks.mainAt < 0 && dbg.state().scene === 'GameMain') marks.mainAt = performance.now();
-        if (marks.readyAt < 0 && dbg.ready()) marks.readyAt = performance.now();
+        if (marks.readyAt < 0 && dbg.takesTaps()) marks.readyAt = performance.now();
       } catch {
         // not far enough yet
       }
