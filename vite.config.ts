@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { shipping } from './tools/shipping.ts';
 
 const ROOT = import.meta.dirname;
 const HOST_DIR = resolve(ROOT, 'host');
@@ -113,7 +114,7 @@ function preloadRenderer(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer()],
+  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer(), shipping()],
   server: {
     host: '127.0.0.1',
     port: 5173,
