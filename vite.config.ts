@@ -112,9 +112,37 @@ function preloadRenderer(): Plugin {
   };
 }
 
+/**
+ * Two PixiJS parts the game never uses at run time, left out of the bundle: the SVG parser behind
+ * `GraphicsContext.svg` (the art is rendered from SVG at build time) and the video texture source
+ * (the game shows no video through PixiJS; rewarded videos are the host's).
+ */
+function unusedPixiParts(): Plugin {
+  const svgImport = "import { SVGParser } from './svg/SVGParser.mjs';";
+  const svgStub = "const SVGParser = () => { throw new Error('GraphicsContext.svg is not in this build'); };";
+  const videoImport = "import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';";
+  const videoAdd = /\n\s*VideoSource,/;
+  return {
+    name: 'unused-pixi-parts',
+    transform(code, id) {
+      if (/pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]GraphicsContext\.mjs$/.test(id)) {
+        if (!code.includes(svgImport))
+          return this.warn('PixiJS GraphicsContext changed: the SVG parser is bundled again');
+        return code.replace(svgImport, svgStub);
+      }
+      if (/pixi\.js[\\/]lib[\\/]rendering[\\/]init\.mjs$/.test(id)) {
+        if (!code.includes(videoImport) || !videoAdd.test(code))
+          return this.warn('PixiJS rendering init changed: the video source is bundled again');
+        return code.replace(videoImport, '').replace(videoAdd, '');
+      }
+      return null;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer(), shipping()],
+  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer(), unusedPixiParts(), shipping()],
   server: {
     host: '127.0.0.1',
     port: 5173,

@@ -20,6 +20,8 @@ interface Manifest {
  */
 export class BrowserAssetSource implements AssetSource {
   private manifests = new Map<string, Promise<Manifest>>();
+  /** Pictures by URL: asset paths that name the same file share one fetch and one texture. */
+  private pictures = new Map<string, Promise<Texture>>();
 
   constructor(private readonly baseUrl = './assets/') {}
 
@@ -50,11 +52,22 @@ export class BrowserAssetSource implements AssetSource {
     return `${this.baseUrl}${bundle}/${entry.file}`;
   }
 
+  /** A failed picture is forgotten, so that a later load asks again. */
+  private picture(url: string): Promise<Texture> {
+    let p = this.pictures.get(url);
+    if (!p) {
+      p = loadTexture(url);
+      p.catch(() => this.pictures.delete(url));
+      this.pictures.set(url, p);
+    }
+    return p;
+  }
+
   async load(bundle: string, path: string, kind: AssetKind): Promise<unknown> {
     const url = await this.url(bundle, path);
     switch (kind) {
       case 'sprite':
-        return loadTexture(url);
+        return this.picture(url);
       case 'atlas':
         return loadAtlas(url);
       case 'json': {
