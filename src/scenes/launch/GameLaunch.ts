@@ -1,5 +1,5 @@
 import { Container, type Texture } from 'pixi.js';
-import { loadLevelTables } from '../../state/levelSource';
+import { levelBoard, loadLevelTables } from '../../state/levelSource';
 import { AppData } from '../../state/AppData';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { DatalController } from '../../state/DatalController';
@@ -65,6 +65,9 @@ export class GameLaunch extends Component {
   enterAni = false;
   /** The board gate waits for both the pools and the board prefab (the board is built from the pools). */
   private poolsReady = false;
+  /** The atlases of the first board are chosen once the shop table (the looks worn) and the level file (its colours) are in. */
+  private shopRead = false;
+  private levelsRead = false;
   private atlasesIn = false;
   private atlasWaiters: Array<() => void> = [];
   private boardReady = false;
@@ -111,7 +114,10 @@ export class GameLaunch extends Component {
       }),
     );
     // The level file is read now, so the level's setup finds it once both gates are open.
-    loadLevelTables(app, () => {});
+    loadLevelTables(app, () => {
+      this.levelsRead = true;
+      this.atlasGate();
+    });
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
@@ -183,7 +189,10 @@ export class GameLaunch extends Component {
       if (!this.poolsReady || !this.atlasesIn) this.showLoadError();
     }, POOL_WATCHDOG_S);
     // The looks in use are known once the shop table is in (or has failed).
-    loadAsset('resources', 'data/shopData', 'json', () => this.loadAtlases());
+    loadAsset('resources', 'data/shopData', 'json', () => {
+      this.shopRead = true;
+      this.atlasGate();
+    });
     SkinController.getInstance().loadPoolEntity(() => {
       if (this.poolsReady || this.isDestroyed) return;
       this.poolsReady = true;
@@ -193,6 +202,18 @@ export class GameLaunch extends Component {
     }, this);
   }
 
+  private atlasGate(): void {
+    if (this.shopRead && this.levelsRead && !this.isDestroyed) this.loadAtlases();
+  }
+
+  /** The bird colours of the first board (the level file read, or its generator standing in). */
+  private firstBoardColours(): Set<number> {
+    const app = AppData.getInstance();
+    const colours = new Set<number>();
+    for (const g of levelBoard(app.birdLev, app).groups) for (const v of g) if (v >= 1 && v <= 10) colours.add(v);
+    return colours;
+  }
+
   /**
    * The pictures of the first board: its birds are made without them (they fill in when their
    * atlas arrives), so the hold runs meanwhile and only the switch waits for them, so that no bird
@@ -200,19 +221,22 @@ export class GameLaunch extends Component {
    * with neither cannot be played, so the launch offers its retry.
    */
   private loadAtlases(): void {
-    preloadRigAtlases((err) => {
-      if (this.atlasesIn || this.isDestroyed) return;
-      if (err) {
-        console.error(`Prefab error:${err}`);
-        this.showLoadError();
-        return;
-      }
-      this.atlasesIn = true;
-      this.gatesIn();
-      const waiting = this.atlasWaiters;
-      this.atlasWaiters = [];
-      for (const fn of waiting) fn();
-    }, launchRigAtlases(AppData.getAni_index()));
+    preloadRigAtlases(
+      (err) => {
+        if (this.atlasesIn || this.isDestroyed) return;
+        if (err) {
+          console.error(`Prefab error:${err}`);
+          this.showLoadError();
+          return;
+        }
+        this.atlasesIn = true;
+        this.gatesIn();
+        const waiting = this.atlasWaiters;
+        this.atlasWaiters = [];
+        for (const fn of waiting) fn();
+      },
+      launchRigAtlases(AppData.getAni_index(), this.firstBoardColours()),
+    );
   }
 
   private whenAtlases(fn: () => void): void {

@@ -254,7 +254,8 @@ describe('load failures', () => {
 
   // One look missing is drawn as the other (tests/unit/faults); a colour with neither cannot be played.
   it('a bird colour with neither look shows the retry message; a tap after they are back goes on into the game', () => {
-    w = screensWorld();
+    // Level 3 shows colours 1 to 3.
+    w = screensWorld({ stored: storedAt(3) });
     const lost = new Set(['remote_ass/birds/3_1', 'remote_ass/birds/3_2']);
     const inner = assetSource();
     useAssetSource({
@@ -276,14 +277,22 @@ describe('load failures', () => {
 });
 
 describe('what the first board does not need', () => {
-  it('waits until the board takes taps: the other backgrounds, the looks not in use, the titles, the sound', () => {
-    w = screensWorld();
+  it('waits until the board takes taps: the other backgrounds, the looks not in use, the colours not on the board, the titles, the sound', () => {
+    // Level 3 shows colours 1 to 3.
+    w = screensWorld({ stored: storedAt(3) });
     const seen = recordAssets();
     let soundStarted = false;
     Object.assign(w.audio, { start: () => (soundStarted = true) });
     launch(w);
     until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
-    const held = ['remote_ass/game_bg/2', 'remote_ass/game_bg/10', 'remote_ass/birds/3_2', 'resources/fx/title_result'];
+    const held = [
+      'remote_ass/game_bg/2',
+      'remote_ass/game_bg/10',
+      'remote_ass/birds/3_2',
+      'remote_ass/birds/4_1',
+      'remote_ass/birds/10_1',
+      'resources/fx/title_result',
+    ];
     for (const path of held) expect(seen.has(path), path).toBe(false);
     // What the first board shows was asked for at once.
     for (const path of ['remote_ass/birds/3_1', 'resources/fx/egg', 'resources/way/ratio', 'remote_ass/game_bg/1'])
