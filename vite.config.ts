@@ -140,9 +140,54 @@ function unusedPixiParts(): Plugin {
   };
 }
 
+/**
+ * The pictures of the page's launch screen (index.html): the small ones (`data-inline`) written
+ * into the page, so that it draws them without a request of their own; the launch picture
+ * (`data-placeholder`) as a tiny copy in the page, its own file named in `data-src` for the game
+ * to ask for (see src/engine/browserAssets.ts).
+ */
+function splashPictures(): Plugin {
+  const tag = /<img([^>]*?)\sdata-(inline|placeholder)\s+src="\.\/([^"]+\.(png|webp))"/g;
+  const PLACEHOLDER_WIDTH = 48;
+  return {
+    name: 'splash-pictures',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const found = [...html.matchAll(tag)];
+      const { default: sharp } = await import('sharp');
+      for (const [whole, attrs, how, path, ext] of found) {
+        const file = resolve(ROOT, 'public', path);
+        if (!existsSync(file)) {
+          this.warn(`index.html names ${path}, which the asset build did not make`);
+          continue;
+        }
+        if (how === 'inline') {
+          const data = readFileSync(file).toString('base64');
+          html = html.replace(whole, `<img${attrs} src="data:image/${ext};base64,${data}"`);
+        } else {
+          const tiny = await sharp(file).resize({ width: PLACEHOLDER_WIDTH }).webp({ quality: 60 }).toBuffer();
+          html = html.replace(
+            whole,
+            `<img${attrs} data-src="./${path}" src="data:image/webp;base64,${tiny.toString('base64')}"`,
+          );
+        }
+      }
+      return html;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer(), unusedPixiParts(), shipping()],
+  plugins: [
+    hostScripts(),
+    lazyTextSegmenter(),
+    sharedTestContext(),
+    preloadRenderer(),
+    unusedPixiParts(),
+    splashPictures(),
+    shipping(),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

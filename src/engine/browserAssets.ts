@@ -64,6 +64,10 @@ export class BrowserAssetSource implements AssetSource {
   }
 
   async load(bundle: string, path: string, kind: AssetKind): Promise<unknown> {
+    if (kind === 'sprite') {
+      const shown = await pageImage(`${bundle}/${path}`);
+      if (shown) return shown;
+    }
     const url = await this.url(bundle, path);
     switch (kind) {
       case 'sprite':
@@ -99,6 +103,30 @@ async function fetchOk(url: string): Promise<Response> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
   return r;
+}
+
+/**
+ * A picture the page itself shows (`<img data-asset="bundle/path">`, the launch screen of
+ * index.html), as a texture without fetching it again; null when there is none or it failed. One
+ * that shows a stand-in (`data-src` names the picture) is asked for now.
+ */
+async function pageImage(asset: string): Promise<Texture | null> {
+  if (typeof document === 'undefined') return null;
+  const img = document.querySelector<HTMLImageElement>(`img[data-asset="${asset}"]`);
+  if (!img) return null;
+  const real = img.dataset.src;
+  if (real) {
+    delete img.dataset.src;
+    img.src = real;
+  }
+  try {
+    await img.decode();
+    const bitmap = await createImageBitmap(img);
+    const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: img.src });
+    return new Texture({ source, label: img.src });
+  } catch {
+    return null;
+  }
 }
 
 /** A picture, decoded off the main thread (createImageBitmap), as PixiJS's own loader does. */

@@ -1,4 +1,4 @@
-import { Container, type Texture } from 'pixi.js';
+import { Container, type Sprite, type Texture } from 'pixi.js';
 import { levelBoard, loadLevelTables } from '../../state/levelSource';
 import { AppData } from '../../state/AppData';
 import { AudioCenter } from '../../audio/AudioCenter';
@@ -6,7 +6,8 @@ import { DatalController } from '../../state/DatalController';
 import { LaunchLater } from '../../common/LaunchLater';
 import { SkinController } from '../board/pools/SkinController';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
-import { currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
+import { afterNextDraw, currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
+import { hasPageSplash, removePageSplash, takePageSplash } from '../../engine/pageSplash';
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
@@ -74,6 +75,16 @@ export class GameLaunch extends Component {
   private initDone = false;
   private entering = false;
   private shown = false;
+  /** The loading screen is drawn as the player sees it: the page's own copy of it may go. */
+  private seen = false;
+  private handingOver = false;
+  private handedOver = false;
+  /** Where the page's own bar stood when the scene took over: the bar never goes back from it. */
+  progressFloor = 0;
+  /** The loading screen's pictures; the page's copy goes only once the scene can draw them all. */
+  pictures: Sprite[] = [];
+  /** Changes to the screen held back until the page's copy has gone (the chosen background). */
+  private afterHandOver: Array<() => void> = [];
   bgSprite: ArtSprite | null = null;
   loadingNode: Container | null = null;
   private retryNode: Container | null = null;
@@ -133,6 +144,7 @@ export class GameLaunch extends Component {
   override onDestroy(): void {
     this.unbindResize?.();
     limitRendering(0);
+    removePageSplash();
   }
 
   /** The loading screen is drawn from now on, at its low rate, while the board is not built yet. */
@@ -140,6 +152,31 @@ export class GameLaunch extends Component {
     if (this.shown || this.initDone) return;
     this.shown = true;
     limitRendering(LAUNCH_DRAW_GAP_MS);
+    this.seen = true;
+    this.handOver();
+  }
+
+  /**
+   * Once the loading screen is drawn with all its pictures, the page's copy of it goes, after
+   * the next frame has been drawn: the player sees one screen throughout.
+   */
+  private handOver(): void {
+    if (!this.seen || this.handingOver || this.isDestroyed) return;
+    if (this.pictures.some((p) => !p.destroyed && p.texture.source.width <= 1)) {
+      this.scheduleOnce(() => this.handOver(), 0);
+      return;
+    }
+    this.handingOver = true;
+    afterNextDraw(() => this.pageSplashGone());
+  }
+
+  private pageSplashGone(): void {
+    if (this.handedOver) return;
+    removePageSplash();
+    this.handedOver = true;
+    const held = this.afterHandOver;
+    this.afterHandOver = [];
+    for (const fn of held) fn();
   }
 
   /** Drawing starts, the loading screen not seen yet: the caption and bar at opacity 0, no background. */
@@ -157,6 +194,8 @@ export class GameLaunch extends Component {
     if (this.bgSprite?.parent) this.bgSprite.parent.renderable = true;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 1;
+    this.seen = true;
+    this.handOver();
   }
 
   loadBg(): void {
@@ -164,10 +203,15 @@ export class GameLaunch extends Component {
     if (index === -1 || !this.bgSprite) return;
     const sprite = this.bgSprite;
     DatalController.getInstance().loadRes<Texture>(`game_bg/${index}`, 'sprite', (tex) => {
-      if (sprite.destroyed) return;
-      sprite.texture = tex;
-      sprite.artPath = `game_bg/${index}`;
-      this.fitBg();
+      const show = () => {
+        if (sprite.destroyed) return;
+        sprite.texture = tex;
+        sprite.artPath = `game_bg/${index}`;
+        this.fitBg();
+      };
+      // The page's launch screen shows the launch picture: the scene shows it too until that has gone.
+      if (this.handedOver || !hasPageSplash()) show();
+      else this.afterHandOver.push(show);
     });
   }
 
@@ -372,12 +416,14 @@ export class GameLaunch extends Component {
 
   updateProgress(): void {
     this._progress += 1;
-    this.progressBar.progress = Math.min(1, this._progress / this._total);
+    this.progressBar.progress = Math.max(this.progressFloor, Math.min(1, this._progress / this._total));
   }
 
   /** Our mending of the silent stall: a small message, and a tap retries what failed. */
   private showLoadError(): void {
     this.showScreen();
+    // The message shows whether or not the screen's pictures came.
+    afterNextDraw(() => this.pageSplashGone());
     if (this.retryNode) return;
     const node = loadErrorMessage((this.progressBar.node.parent?.y ?? 0) - 420, () => this.retry());
     this.node.addChild(node);
@@ -408,6 +454,9 @@ export function buildLaunchScene(root: Container): GameLaunch {
   // Not drawn at first (see FIRST_DRAW_LATEST_S).
   limitRendering(Number.POSITIVE_INFINITY);
   const launch = addComponent(nodes.canvas, GameLaunch);
+  launch.progressFloor = takePageSplash();
+  if (launch.progressFloor > 0) nodes.bar.progress = launch.progressFloor;
+  launch.pictures = nodes.pictures;
   launch.progressBar = nodes.bar;
   launch.bgSprite = nodes.bg;
   launch.loadingNode = nodes.loading;
