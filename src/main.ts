@@ -5,6 +5,7 @@ import { useAudioBackend } from './engine/audio';
 import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
+import { registerServiceWorker } from './engine/serviceWorker';
 import { buildLaunchScene } from './scenes/launch/GameLaunch';
 import { LAUNCH_ART } from './scenes/launch/launchScreen';
 import { startPrefabs } from './prefabRegistry';
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   boot();
   // The semi-bold face only sets the settings panel's version line.
   LaunchLater.getInstance().add(() => void loadFonts(BASE, ['600']));
+  // The offline copy downloads once the first board takes taps, not beside the launch.
+  LaunchLater.getInstance().add(() => registerServiceWorker());
 }
 
 main().catch((err) => {

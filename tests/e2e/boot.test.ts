@@ -25,7 +25,11 @@ it('never shows the canvas before its first drawing (undrawn, the opaque canvas 
   const server = await serveDist();
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 405, height: 720 },
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+    });
     // Notes the first clear of a WebGL context, and on every frame whether the canvas shows before it.
     await context.addInitScript(() => {
       const w = window as unknown as { __cleared: boolean; __shownUndrawn: boolean };
@@ -59,7 +63,11 @@ it("shows the page's own launch screen at once and hands over to the scene's wit
   const server = await serveDist();
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 405, height: 720 },
+      deviceScaleFactor: 1,
+      serviceWorkers: 'block',
+    });
     // On every frame: whether the page's screen is up, how far its bar is, and whether the canvas has drawn.
     await context.addInitScript(() => {
       const w = window as unknown as { __handover: { frames: string[]; bars: number[] } };
@@ -113,7 +121,7 @@ it("draws the page's launch screen as the scene draws it: the same picture, capt
   const viewport = { width: 405, height: 720 };
   // A page whose requests matching `block` never get an answer, pictured once `ready` holds.
   const picture = async (b: Browser, block: RegExp, ready: string) => {
-    const context = await b.newContext({ viewport, deviceScaleFactor: 1 });
+    const context = await b.newContext({ viewport, deviceScaleFactor: 1, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.route(block, () => {});
     await page.goto(`${server.url}/`, { waitUntil: 'commit' });
