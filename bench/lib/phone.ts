@@ -24,12 +24,20 @@ export interface PhoneOptions {
   network?: boolean;
 }
 
-/** A fresh context (empty cache, store and service workers) in the phone's window, with the probe. */
-export async function phoneContext(browser: Browser, storage: Record<string, string> = {}): Promise<BrowserContext> {
+/**
+ * A fresh context (empty cache, store and service workers) in the phone's window, with the probe.
+ * The game's service worker runs only where asked (the loads): elsewhere its offline copy would
+ * download beside the measured frames.
+ */
+export async function phoneContext(
+  browser: Browser,
+  storage: Record<string, string> = {},
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE.viewport,
     deviceScaleFactor: PHONE.deviceScaleFactor,
-    serviceWorkers: 'allow',
+    serviceWorkers,
   });
   await context.addInitScript(PROBE_SCRIPT);
   await seedStorage(context, storage);
@@ -173,7 +181,7 @@ export async function phoneLoad(
   level: number,
   storage: Record<string, string>,
 ): Promise<PhoneLoad> {
-  const context = await phoneContext(browser, storage);
+  const context = await phoneContext(browser, storage, 'allow');
   const requests = watchRequests(context);
   const page = await context.newPage();
   const errors: string[] = [];

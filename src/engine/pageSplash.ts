@@ -7,6 +7,8 @@
 export interface PageSplashHandle {
   /** Stops the page's own progress and returns where its bar stands (0 to 1). */
   freeze(): number;
+  /** Shows the scene's progress (0 to 1) on the page's bar while the page's screen is up. */
+  progress(value: number): void;
   /** Takes the page's screen away. */
   remove(): void;
 }
@@ -23,6 +25,11 @@ export function hasPageSplash(): boolean {
 /** The page's bar stops where it is; the scene's bar starts from there. 0 without a page splash. */
 export function takePageSplash(): number {
   return handle()?.freeze() ?? 0;
+}
+
+/** The scene's progress, shown on the page's bar while that is up. */
+export function showPageSplashProgress(value: number): void {
+  handle()?.progress(value);
 }
 
 /** The page's screen goes (once; later calls do nothing). */

@@ -7,13 +7,14 @@ import { LaunchLater } from '../../common/LaunchLater';
 import { SkinController } from '../board/pools/SkinController';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
 import { afterNextDraw, currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
-import { hasPageSplash, removePageSplash, takePageSplash } from '../../engine/pageSplash';
+import { hasPageSplash, removePageSplash, showPageSplashProgress, takePageSplash } from '../../engine/pageSplash';
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
 import { onResize } from '../../engine/screen';
 import { fadeTo } from '../../engine/tween';
 import { prepareLabels } from '../../engine/ui/Label';
+import { warmShaders } from '../../engine/warmShaders';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { buildMainScene, type PrebuiltMain, prebuildMainScene, preloadMainScene } from '../main/GameMain';
 import { buildLaunchNodes, ensureTipNode, LAUNCH_ART, loadErrorMessage } from './launchScreen';
@@ -40,7 +41,8 @@ const FIRST_DRAW_LATEST_S = 0.5;
  * loop's longest step slows its clock, and with it the hold): the birds are placed on the frame
  * after the board; then drawing starts unseen, without the background (the GPU sets up its
  * pipelines); then the loading screen shows (its background goes to the GPU); then the hidden
- * board is drawn (its pictures go to the GPU) for a moment; then the text measuring gets ready.
+ * board is drawn (its pictures go to the GPU) for a moment; then the text measuring gets ready;
+ * then the shaders of the level's end are compiled.
  * The rest of the hold the still screen is drawn at its low rate again; the fade is drawn in full.
  */
 const HOLD_DRAW_S = 0.05;
@@ -48,6 +50,7 @@ const HOLD_SCREEN_DRAW_S = 0.15;
 const HOLD_BOARD_DRAW_S = 0.35;
 const HOLD_BOARD_DONE_S = 0.6;
 const HOLD_LABELS_S = 0.8;
+const HOLD_SHADERS_S = 1.0;
 const FADE_S = 0.3;
 /** Pools that have not reported by then are taken as failed (their loader has no failure report). */
 const POOL_WATCHDOG_S = 12;
@@ -106,7 +109,10 @@ export class GameLaunch extends Component {
       MiniGameSDK.pauseSound = () => AudioCenter.getInstance().pauseAll();
       MiniGameSDK.resumeSound = () => AudioCenter.getInstance().resumeAll();
     });
-    this.scheduleOnce(() => this.showScreen(), FIRST_DRAW_LATEST_S);
+    // The page's own copy of the loading screen shows it meanwhile, if there is one.
+    this.scheduleOnce(() => {
+      if (!hasPageSplash()) this.showScreen();
+    }, FIRST_DRAW_LATEST_S);
     const app = AppData.getInstance();
     app.initData();
     const cfgNode = this.node.parent ? findPath(this.node.parent, 'config') : null;
@@ -379,6 +385,8 @@ export class GameLaunch extends Component {
         limitRendering(LAUNCH_DRAW_GAP_MS);
       }, HOLD_BOARD_DONE_S);
       if (hasGameApp()) this.scheduleOnce(() => prepareLabels(), HOLD_LABELS_S);
+      // The shader programs of play beyond the board's, compiled in the hold (see warmShaders).
+      if (hasGameApp()) this.scheduleOnce(() => warmShaders(), HOLD_SHADERS_S);
       // The main screen's pictures load during the hold, so its preload finds them in the cache.
       preloadMainScene(() => {});
       this.updateProgress();
@@ -417,6 +425,7 @@ export class GameLaunch extends Component {
   updateProgress(): void {
     this._progress += 1;
     this.progressBar.progress = Math.max(this.progressFloor, Math.min(1, this._progress / this._total));
+    showPageSplashProgress(this.progressBar.progress);
   }
 
   /** Our mending of the silent stall: a small message, and a tap retries what failed. */
