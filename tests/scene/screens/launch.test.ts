@@ -319,9 +319,10 @@ describe("the page's own launch screen", () => {
     });
   }
 
-  function pageSplash(progress: number, removed: (at: string) => void): void {
+  function pageSplash(progress: number, removed: (at: string) => void, shown: number[] = []): void {
     (globalThis as { __pageSplash?: unknown }).__pageSplash = {
       freeze: () => progress,
+      progress: (v: number) => shown.push(v),
       remove: () => {
         const root = currentScene()!.root;
         const bg = findPath(root, 'launch/bgs/1') as (Container & { artPath?: string }) | null;
@@ -338,7 +339,8 @@ describe("the page's own launch screen", () => {
     w = screensWorld({ stored: storedAt(3) });
     sizedPictures();
     const removals: string[] = [];
-    pageSplash(0.15, (at) => removals.push(at));
+    const pageBar: number[] = [];
+    pageSplash(0.15, (at) => removals.push(at), pageBar);
     const bars: number[] = [];
     const realSet = Object.getOwnPropertyDescriptor(ProgressBar.prototype, 'progress');
     vi.spyOn(ProgressBar.prototype, 'progress', 'set').mockImplementation(function (this: ProgressBar, v: number) {
@@ -353,6 +355,9 @@ describe("the page's own launch screen", () => {
     expect(bg.artPath).toBe('launch/bg');
     until(() => removals.length > 0, 3000, "the page's screen to go");
     expect(removals).toEqual(['launch/bg true 1']);
+    // Until then the page's bar showed the scene's steps.
+    expect(pageBar.length).toBeGreaterThan(0);
+    expect(pageBar).toEqual(bars.slice(1, 1 + pageBar.length));
     until(() => bg.artPath?.startsWith('game_bg/') === true, 500, 'the chosen background');
     until(() => bars.length >= 5, 3000, 'four steps');
     expect(bars.slice(0, 5)).toEqual([0.15, 0.2, 0.4, 0.6, 0.8]);
