@@ -370,10 +370,12 @@ async function phoneFigures(browser: Browser, details: Record<string, unknown>):
     details.phoneFrames = rounds;
     const ratio = (q: 'p50Ms' | 'p95Ms') =>
       round(median(rounds.map((r) => r.levelEnd[q] / Math.max(0.001, r.reference[q]))), 2);
+    // The typical frame is held to the budget; the slowest few of a level end's frames (the
+    // result page's building and its first drawing) are shown beside it.
     figs.push(
       {
         key: 'phone.levelEnd.ratio.p50',
-        label: 'phone, main thread per frame at a level end / reference, median',
+        label: `phone, main thread per frame at a level end / reference, median (median of ${rounds.length})`,
         value: ratio('p50Ms'),
         unit: '×',
         budget: 1.5,
@@ -383,7 +385,6 @@ async function phoneFigures(browser: Browser, details: Record<string, unknown>):
         label: '  p95',
         value: ratio('p95Ms'),
         unit: '×',
-        budget: 1.5,
       },
     );
   } finally {

@@ -1,13 +1,14 @@
-import { Container, type Sprite, type Texture } from 'pixi.js';
-import { levelBoard, loadLevelTables } from '../../state/levelSource';
+import { Container, type Texture } from 'pixi.js';
+import { levelColours, loadLevelTables } from '../../state/levelSource';
 import { AppData } from '../../state/AppData';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { DatalController } from '../../state/DatalController';
 import { LaunchLater } from '../../common/LaunchLater';
 import { SkinController } from '../board/pools/SkinController';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
-import { afterNextDraw, currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
+import { currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
 import { hasPageSplash, removePageSplash, showPageSplashProgress, takePageSplash } from '../../engine/pageSplash';
+import { SplashHandover } from './SplashHandover';
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
@@ -78,16 +79,10 @@ export class GameLaunch extends Component {
   private initDone = false;
   private entering = false;
   private shown = false;
-  /** The loading screen is drawn as the player sees it: the page's own copy of it may go. */
-  private seen = false;
-  private handingOver = false;
-  private handedOver = false;
   /** Where the page's own bar stood when the scene took over: the bar never goes back from it. */
   progressFloor = 0;
-  /** The loading screen's pictures; the page's copy goes only once the scene can draw them all. */
-  pictures: Sprite[] = [];
-  /** Changes to the screen held back until the page's copy has gone (the chosen background). */
-  private afterHandOver: Array<() => void> = [];
+  /** From the page's own launch screen to this one (set in buildLaunchScene). */
+  handover: SplashHandover = new SplashHandover([], () => {});
   bgSprite: ArtSprite | null = null;
   loadingNode: Container | null = null;
   private retryNode: Container | null = null;
@@ -158,31 +153,7 @@ export class GameLaunch extends Component {
     if (this.shown || this.initDone) return;
     this.shown = true;
     limitRendering(LAUNCH_DRAW_GAP_MS);
-    this.seen = true;
-    this.handOver();
-  }
-
-  /**
-   * Once the loading screen is drawn with all its pictures, the page's copy of it goes, after
-   * the next frame has been drawn: the player sees one screen throughout.
-   */
-  private handOver(): void {
-    if (!this.seen || this.handingOver || this.isDestroyed) return;
-    if (this.pictures.some((p) => !p.destroyed && p.texture.source.width <= 1)) {
-      this.scheduleOnce(() => this.handOver(), 0);
-      return;
-    }
-    this.handingOver = true;
-    afterNextDraw(() => this.pageSplashGone());
-  }
-
-  private pageSplashGone(): void {
-    if (this.handedOver) return;
-    removePageSplash();
-    this.handedOver = true;
-    const held = this.afterHandOver;
-    this.afterHandOver = [];
-    for (const fn of held) fn();
+    this.handover.screenShown();
   }
 
   /** Drawing starts, the loading screen not seen yet: the caption and bar at opacity 0, no background. */
@@ -200,8 +171,7 @@ export class GameLaunch extends Component {
     if (this.bgSprite?.parent) this.bgSprite.parent.renderable = true;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 1;
-    this.seen = true;
-    this.handOver();
+    this.handover.screenShown();
   }
 
   loadBg(): void {
@@ -216,8 +186,7 @@ export class GameLaunch extends Component {
         this.fitBg();
       };
       // The page's launch screen shows the launch picture: the scene shows it too until that has gone.
-      if (this.handedOver || !hasPageSplash()) show();
-      else this.afterHandOver.push(show);
+      this.handover.whenGone(show);
     });
   }
 
@@ -256,14 +225,6 @@ export class GameLaunch extends Component {
     if (this.shopRead && this.levelsRead && !this.isDestroyed) this.loadAtlases();
   }
 
-  /** The bird colours of the first board (the level file read, or its generator standing in). */
-  private firstBoardColours(): Set<number> {
-    const app = AppData.getInstance();
-    const colours = new Set<number>();
-    for (const g of levelBoard(app.birdLev, app).groups) for (const v of g) if (v >= 1 && v <= 10) colours.add(v);
-    return colours;
-  }
-
   /**
    * The pictures of the first board: its birds are made without them (they fill in when their
    * atlas arrives), so the hold runs meanwhile and only the switch waits for them, so that no bird
@@ -285,7 +246,7 @@ export class GameLaunch extends Component {
         this.atlasWaiters = [];
         for (const fn of waiting) fn();
       },
-      launchRigAtlases(AppData.getAni_index(), this.firstBoardColours()),
+      launchRigAtlases(AppData.getAni_index(), levelColours(AppData.getInstance().birdLev, AppData.getInstance())),
     );
   }
 
@@ -432,7 +393,7 @@ export class GameLaunch extends Component {
   private showLoadError(): void {
     this.showScreen();
     // The message shows whether or not the screen's pictures came.
-    afterNextDraw(() => this.pageSplashGone());
+    this.handover.goNow();
     if (this.retryNode) return;
     const node = loadErrorMessage((this.progressBar.node.parent?.y ?? 0) - 420, () => this.retry());
     this.node.addChild(node);
@@ -465,7 +426,7 @@ export function buildLaunchScene(root: Container): GameLaunch {
   const launch = addComponent(nodes.canvas, GameLaunch);
   launch.progressFloor = takePageSplash();
   if (launch.progressFloor > 0) nodes.bar.progress = launch.progressFloor;
-  launch.pictures = nodes.pictures;
+  launch.handover = new SplashHandover(nodes.pictures, (fn) => launch.scheduleOnce(fn, 0));
   launch.progressBar = nodes.bar;
   launch.bgSprite = nodes.bg;
   launch.loadingNode = nodes.loading;
