@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { shipping } from './tools/shipping.ts';
 
 const ROOT = import.meta.dirname;
 const HOST_DIR = resolve(ROOT, 'host');
@@ -111,9 +112,82 @@ function preloadRenderer(): Plugin {
   };
 }
 
+/**
+ * Two PixiJS parts the game never uses at run time, left out of the bundle: the SVG parser behind
+ * `GraphicsContext.svg` (the art is rendered from SVG at build time) and the video texture source
+ * (the game shows no video through PixiJS; rewarded videos are the host's).
+ */
+function unusedPixiParts(): Plugin {
+  const svgImport = "import { SVGParser } from './svg/SVGParser.mjs';";
+  const svgStub = "const SVGParser = () => { throw new Error('GraphicsContext.svg is not in this build'); };";
+  const videoImport = "import { VideoSource } from './renderers/shared/texture/sources/VideoSource.mjs';";
+  const videoAdd = /\n\s*VideoSource,/;
+  return {
+    name: 'unused-pixi-parts',
+    transform(code, id) {
+      if (/pixi\.js[\\/]lib[\\/]scene[\\/]graphics[\\/]shared[\\/]GraphicsContext\.mjs$/.test(id)) {
+        if (!code.includes(svgImport))
+          return this.warn('PixiJS GraphicsContext changed: the SVG parser is bundled again');
+        return code.replace(svgImport, svgStub);
+      }
+      if (/pixi\.js[\\/]lib[\\/]rendering[\\/]init\.mjs$/.test(id)) {
+        if (!code.includes(videoImport) || !videoAdd.test(code))
+          return this.warn('PixiJS rendering init changed: the video source is bundled again');
+        return code.replace(videoImport, '').replace(videoAdd, '');
+      }
+      return null;
+    },
+  };
+}
+
+/**
+ * The pictures of the page's launch screen (index.html): the small ones (`data-inline`) written
+ * into the page, so that it draws them without a request of their own; the launch picture
+ * (`data-placeholder`) as a tiny copy in the page, its own file named in `data-src` for the game
+ * to ask for (see src/engine/browserAssets.ts).
+ */
+function splashPictures(): Plugin {
+  const tag = /<img([^>]*?)\sdata-(inline|placeholder)\s+src="\.\/([^"]+\.(png|webp))"/g;
+  const PLACEHOLDER_WIDTH = 48;
+  return {
+    name: 'splash-pictures',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const found = [...html.matchAll(tag)];
+      const { default: sharp } = await import('sharp');
+      for (const [whole, attrs, how, path, ext] of found) {
+        const file = resolve(ROOT, 'public', path);
+        if (!existsSync(file)) {
+          this.warn(`index.html names ${path}, which the asset build did not make`);
+          continue;
+        }
+        if (how === 'inline') {
+          const data = readFileSync(file).toString('base64');
+          html = html.replace(whole, `<img${attrs} src="data:image/${ext};base64,${data}"`);
+        } else {
+          const tiny = await sharp(file).resize({ width: PLACEHOLDER_WIDTH }).webp({ quality: 60 }).toBuffer();
+          html = html.replace(
+            whole,
+            `<img${attrs} data-src="./${path}" src="data:image/webp;base64,${tiny.toString('base64')}"`,
+          );
+        }
+      }
+      return html;
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [hostScripts(), lazyTextSegmenter(), sharedTestContext(), preloadRenderer()],
+  plugins: [
+    hostScripts(),
+    lazyTextSegmenter(),
+    sharedTestContext(),
+    preloadRenderer(),
+    unusedPixiParts(),
+    splashPictures(),
+    shipping(),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

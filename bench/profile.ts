@@ -10,6 +10,7 @@
  *     npx tsx bench/profile.ts --reference  the reference page instead
  *     npx tsx bench/profile.ts --no-trace   without the draw-list trace, whose stack captures
  *                                           make the calls that change a draw list look dearer
+ *     npx tsx bench/profile.ts --phone      in the phone profile's window and CPU (lib/phone.ts)
  */
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { launchBrowser } from '../tests/e2e/harness';
 import { serveFolder } from '../tests/e2e/support/serve';
 import { storedPlayer } from '../tests/support/player';
 import { benchContext } from './lib/browser';
+import { emulatePhone, phoneContext } from './lib/phone';
 import { buildReference, OUT, REFERENCE_DIR, ROOT } from './lib/build';
 import { frameFigures } from './lib/stats';
 
@@ -209,9 +211,12 @@ async function main(): Promise<void> {
   const served = await serveFolder(reference ? REFERENCE_DIR : PROFILE_DIR);
   const browser = await launchBrowser();
   try {
-    const context = await benchContext(browser, storedPlayer(230));
+    const phone = args.includes('--phone');
+    const context = phone
+      ? await phoneContext(browser, storedPlayer(230))
+      : await benchContext(browser, storedPlayer(230));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
+    const cdp = phone ? await emulatePhone(page) : await context.newCDPSession(page);
     if (reference) {
       await page.goto(`${served.url}/`);
       await page.waitForFunction(() => (window as unknown as { reference?: { ready: boolean } }).reference?.ready);

@@ -15,6 +15,8 @@
  *                                   windows right after; the frame figures are their medians
  *     npm run bench -- --frames=N   only the frame figures, in N rounds of a short session each
  *                                   (a level end and an entry), for quick comparisons
+ *     npm run bench -- --phone      only the phone profile's figures (see lib/phone.ts)
+ *     npm run bench -- --phone-runs=N  visits per player of the phone profile (3 by default)
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -28,9 +30,11 @@ import { UNTHROTTLED } from './lib/browser';
 import { bandTable, benchHint } from './hint';
 import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
 import { type LoadRun, loadRun } from './lib/load';
+import { type PhoneLoad, phoneLoad, startGameServer } from './lib/phone';
 import { type PlayFigures, playSession, referenceFrames } from './lib/play';
 import { type Figure, passes, type Results, table } from './lib/report';
 import { type FrameFigures, frameFigures, median, round } from './lib/stats';
+import { storedPlayer } from '../tests/support/player';
 
 const RESULTS = join(ROOT, 'bench', 'results');
 /** A large board (12 branches, 10 colours) in the level file, with more of them after it. */
@@ -280,12 +284,18 @@ async function figures(): Promise<void> {
         budget: 10,
       },
     );
+    log('phone profile');
+    figs.push(...(await phoneFigures(browser, details)));
   } finally {
     await browser.close();
     await game.close();
     await reference.close();
   }
 
+  writeResults(figs, details);
+}
+
+function writeResults(figs: Figure[], details: Record<string, unknown>): void {
   const results: Results = {
     date: new Date().toISOString(),
     machine: `${cpus().length} × ${cpus()[0]?.model ?? 'cpu'}, headless Chromium, SwiftShader`,
@@ -300,6 +310,125 @@ async function figures(): Promise<void> {
   console.log(table(results, baseline));
   const failed = figs.filter((f) => !passes(f));
   console.log(failed.length === 0 ? '\nall budgets met' : `\n${failed.length} budget(s) missed`);
+}
+
+/** A new player at level 1 (an empty store) and a returning one at the large level. */
+const PHONE_PLAYERS: ReadonlyArray<{ name: string; level: number; storage: () => Record<string, string> }> = [
+  { name: 'new player, level 1', level: 1, storage: () => ({}) },
+  { name: `returning player, level ${LAUNCH_LEVEL}`, level: LAUNCH_LEVEL, storage: () => storedPlayer(LAUNCH_LEVEL) },
+];
+
+/**
+ * The phone profile (lib/phone.ts), through the game's own server: the loads of both players and
+ * their reloads, then the level end's frames against the reference page in the same emulation.
+ */
+async function phoneFigures(browser: Browser, details: Record<string, unknown>): Promise<Figure[]> {
+  const server = await startGameServer(GAME_DIR);
+  const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
+  const figs: Figure[] = [];
+  try {
+    const runs = Math.max(1, option('phone-runs', 3));
+    const loads: Record<string, PhoneLoad[]> = {};
+    for (const player of PHONE_PLAYERS) {
+      const list: PhoneLoad[] = [];
+      for (let i = 0; i < runs; i++) {
+        log(`phone: ${player.name}, visit ${i + 1}/${runs}`);
+        const l = await phoneLoad(browser, server, player.level, player.storage());
+        log(
+          `phone: ${l.wireBytes} B in ${l.requests} requests before the first tap; paint ${l.firstPaintMs} ms, first tap ${l.firstTapMs} ms; reload ${l.reloadBytes} B`,
+        );
+        list.push(l);
+      }
+      loads[player.name] = list;
+      const med = (f: (l: PhoneLoad) => number) => median(list.map(f));
+      const short = player.level === 1 ? 'new' : 'returning';
+      figs.push(
+        {
+          key: `phone.${short}.wireBytes`,
+          label: `phone, ${player.name}: bytes before the first tap`,
+          value: med((l) => l.wireBytes),
+          unit: 'B',
+          budget: 600_000,
+        },
+        {
+          key: `phone.${short}.requests`,
+          label: '  requests before the first tap',
+          value: med((l) => l.requests),
+          unit: '',
+        },
+        {
+          key: `phone.${short}.firstPaint`,
+          label: '  first paint',
+          value: med((l) => l.firstPaintMs),
+          unit: 'ms',
+          budget: 2500,
+        },
+        {
+          key: `phone.${short}.firstTap`,
+          label: '  first tap',
+          value: med((l) => l.firstTapMs),
+          unit: 'ms',
+          budget: 6000,
+        },
+        {
+          key: `phone.${short}.reloadBytes`,
+          label: '  a reload, bytes sent',
+          value: med((l) => l.reloadBytes),
+          unit: 'B',
+          budget: 60_000,
+        },
+      );
+    }
+    details.phoneLoads = loads;
+
+    const rounds: Array<{ reference: FrameFigures; levelEnd: FrameFigures }> = [];
+    for (let i = 0; i < Math.max(1, option('phone-rounds', 2)); i++) {
+      const ref = frameFigures(await referenceFrames(browser, reference.url, 6000, true));
+      const play = await playSession(browser, server.url, { startLevel: PLAY_FROM, levels: 2, phone: true });
+      const end = frameFigures(play.levelEndFrames);
+      rounds.push({ reference: ref, levelEnd: end });
+      log(
+        `phone frames ${i + 1}: reference p50 ${ref.p50Ms} p95 ${ref.p95Ms} ms; level end p50 ${end.p50Ms} p95 ${end.p95Ms} ms`,
+      );
+    }
+    details.phoneFrames = rounds;
+    const ratio = (q: 'p50Ms' | 'p95Ms') =>
+      round(median(rounds.map((r) => r.levelEnd[q] / Math.max(0.001, r.reference[q]))), 2);
+    // The typical frame is held to the budget; the slowest few of a level end's frames (the
+    // result page's building and its first drawing) are shown beside it.
+    figs.push(
+      {
+        key: 'phone.levelEnd.ratio.p50',
+        label: `phone, main thread per frame at a level end / reference, median (median of ${rounds.length})`,
+        value: ratio('p50Ms'),
+        unit: '×',
+        budget: 1.5,
+      },
+      {
+        key: 'phone.levelEnd.ratio.p95',
+        label: '  p95',
+        value: ratio('p95Ms'),
+        unit: '×',
+      },
+    );
+  } finally {
+    await server.close();
+    await reference.close();
+  }
+  return figs;
+}
+
+/** The phone profile's figures alone. */
+async function phoneOnly(): Promise<void> {
+  await build();
+  const browser = await launchBrowser();
+  const details: Record<string, unknown> = {};
+  try {
+    const figs = await phoneFigures(browser, details);
+    writeResults(figs, details);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** The frame figures alone, in `count` rounds: a quick way to compare two versions of the code. */
@@ -321,7 +450,9 @@ async function framesOnly(count: number): Promise<void> {
 }
 
 const framesFlag = args.find((a) => a.startsWith('--frames'));
-(flag('soak') ? soak() : framesFlag ? framesOnly(option('frames', 3)) : figures()).catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+(flag('soak') ? soak() : framesFlag ? framesOnly(option('frames', 3)) : flag('phone') ? phoneOnly() : figures()).catch(
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,4 +1,6 @@
 import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { eventsPage } from './eventsPage';
 import { findStatic } from './static';
@@ -23,6 +25,18 @@ export const DEFAULT_ORIGINS: RegExp[] = [/^https?:\/\/(localhost|127\.0\.0\.1)(
 const CODE_BAD_REQUEST = 1;
 const CODE_BAD_ORIGIN = 2;
 const CODE_FAULT = 3;
+
+/** The bundler's output: every file directly in assets/ has its content's hash in its name. */
+const HASHED = /^assets\/[^/]+-[\w-]{8,}\.\w+$/;
+
+/**
+ * Hashed files never change under their name: a year, immutable. Everything else (the page, the
+ * service worker, the asset bundles and their manifests, which keep their names from build to
+ * build) is revalidated on every use, and costs a 304 when unchanged.
+ */
+export function cacheControl(path: string): string {
+  return HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 function originAllowed(origin: string, allowed: Array<string | RegExp>): boolean {
   return allowed.some((a) => (typeof a === 'string' ? a === origin : a.test(origin)));
@@ -103,11 +117,25 @@ export function createServer(options: ServerOptions): FastifyInstance {
 
   const staticDir = options.staticDir;
   if (staticDir) {
+    // Files as the build wrote them, with the .br / .gz it wrote beside them (see vite.config.ts),
+    // validators on every file; the route below picks the file and its caching.
+    app.register(fastifyStatic, {
+      root: resolve(staticDir),
+      serve: false,
+      preCompressed: true,
+      cacheControl: false,
+      contentType: false,
+      etag: true,
+      lastModified: true,
+    });
     app.get('/*', async (req, reply) => {
       const file = await findStatic(staticDir, req.raw.url ?? '/');
       if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-      if (file.type.startsWith('text/html')) reply.header('Cache-Control', 'no-cache');
-      return reply.type(file.type).header('X-Content-Type-Options', 'nosniff').send(file.body);
+      return reply
+        .type(file.type)
+        .header('Cache-Control', cacheControl(file.path))
+        .header('X-Content-Type-Options', 'nosniff')
+        .sendFile(file.path, file.root);
     });
   }
 

@@ -1,8 +1,10 @@
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { realpath, stat } from 'node:fs/promises';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
 export interface StaticFile {
-  body: Buffer;
+  /** The real root, and the file's path under it ("/"-separated). */
+  root: string;
+  path: string;
   type: string;
 }
 
@@ -26,6 +28,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.bin': 'application/octet-stream',
+  '.webmanifest': 'application/manifest+json',
 };
 
 function isInside(root: string, full: string): boolean {
@@ -53,7 +57,11 @@ export async function findStatic(root: string, rawPath: string): Promise<StaticF
     if ((await stat(full)).isDirectory()) full = join(full, 'index.html');
     const real = await realpath(full);
     if (!isInside(rootReal, real) || !(await stat(real)).isFile()) return null;
-    return { body: await readFile(real), type: TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream' };
+    return {
+      root: rootReal,
+      path: relative(rootReal, real).split(sep).join('/'),
+      type: TYPES[extname(real).toLowerCase()] ?? 'application/octet-stream',
+    };
   } catch {
     return null;
   }

@@ -5,24 +5,24 @@ import { useAudioBackend } from './engine/audio';
 import { loadAsset, useAssetSource } from './engine/bundles';
 import { BrowserAssetSource, loadFonts } from './engine/browserAssets';
 import { PixiSoundBackend } from './engine/pixiSoundBackend';
+import { registerServiceWorker } from './engine/serviceWorker';
 import { buildLaunchScene } from './scenes/launch/GameLaunch';
 import { LAUNCH_ART } from './scenes/launch/launchScreen';
 import { startPrefabs } from './prefabRegistry';
-import { launchRigAtlases, preloadRigAtlases } from './rigs';
 
 const BASE = './assets/';
 
 /**
  * Asks for what the launch needs first, before the launch itself can (while the renderer starts):
- * the shop table, the level file, the launch pictures and the default bird looks. Nothing waits
- * for these here; the launch asks again and finds them loaded or under way.
+ * the shop table, the level file and the launch pictures (the bird looks follow once the level
+ * file names the first board's colours). Nothing waits for these here; the launch asks again and
+ * finds them loaded or under way.
  */
 function prefetchLaunchAssets(): void {
   const none = () => {};
   loadAsset('resources', 'data/shopData', 'json', none);
   loadAsset('resources', 'way/ratio', 'raw', none);
   for (const path of Object.values(LAUNCH_ART)) loadAsset('resources', path, 'sprite', none);
-  preloadRigAtlases(none, launchRigAtlases({}));
 }
 
 /** Wires the game together and enters the launch scene. */
@@ -56,6 +56,8 @@ async function main(): Promise<void> {
   boot();
   // The semi-bold face only sets the settings panel's version line.
   LaunchLater.getInstance().add(() => void loadFonts(BASE, ['600']));
+  // The offline copy downloads once the first board takes taps, not beside the launch.
+  LaunchLater.getInstance().add(() => registerServiceWorker());
 }
 
 main().catch((err) => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 
@@ -5,6 +6,7 @@ export type AssetType = 'sprite' | 'json' | 'audio' | 'raw' | 'atlas';
 
 const TYPES: Record<string, AssetType> = {
   '.png': 'sprite',
+  '.webp': 'sprite',
   '.json': 'json',
   '.mp3': 'audio',
   '.bin': 'raw',
@@ -25,10 +27,16 @@ function walk(dir: string, out: string[] = []): string[] {
   return out;
 }
 
+/**
+ * One manifest per bundle. Assets with the same bytes (the English copies of captions under
+ * "language/en/" and the captions themselves) all name the first such file, so the game fetches
+ * and decodes it once.
+ */
 export function writeManifests(outRoot: string): void {
   for (const bundle of ['resources', 'remote_ass']) {
     const dir = join(outRoot, bundle);
     const manifest: Manifest = { bundle, assets: {} };
+    const byContent = new Map<string, string>();
     for (const file of walk(dir)) {
       const rel = relative(dir, file).split('\\').join('/');
       if (rel === 'manifest.json') continue;
@@ -39,7 +47,12 @@ export function writeManifests(outRoot: string): void {
       if (!type) continue;
       const ext = isAtlas ? '.atlas.json' : extname(rel);
       const path = rel.slice(0, rel.length - ext.length);
-      manifest.assets[path] = { file: rel, type, bytes: statSync(file).size };
+      const body = readFileSync(file);
+      // An atlas's frames name their own picture: only whole pictures share a file.
+      const digest = type === 'sprite' ? createHash('sha256').update(body).digest('hex') : null;
+      const first = digest ? byContent.get(digest) : undefined;
+      if (digest && !first) byContent.set(digest, rel);
+      manifest.assets[path] = { file: first ?? rel, type, bytes: body.length };
     }
     writeFileSync(join(dir, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
   }

@@ -13,7 +13,8 @@ export const VIEWPORT = { width: 405, height: 720 };
 
 /** A fresh context (empty cache and store) with the probe, seeded once with `storage`. */
 export async function benchContext(browser: Browser, storage: Record<string, string> = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+  // No service worker: its offline copy would download beside the measured frames.
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'block' });
   await context.addInitScript(PROBE_SCRIPT);
   await seedStorage(context, storage);
   return context;

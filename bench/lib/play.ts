@@ -15,6 +15,7 @@ import {
 import { createdBetween, type ProbeCounters } from '../../tests/e2e/support/probe';
 import { storedPlayer } from '../../tests/support/player';
 import { benchContext } from './browser';
+import { emulatePhone, phoneContext } from './phone';
 import { bytesByType, objectBytes, takeSnapshot, usedHeap } from './snapshot';
 
 export interface PlayFigures {
@@ -51,15 +52,19 @@ export interface PlayOptions {
   levels: number;
   poolMoves?: number;
   log?: (line: string) => void;
+  /** In the phone profile's window and CPU (see phone.ts), from the game's own server. */
+  phone?: boolean;
 }
 
 export async function playSession(browser: Browser, baseUrl: string, opts: PlayOptions): Promise<PlayFigures> {
   const log = opts.log ?? (() => {});
-  const context = await benchContext(browser, storedPlayer(opts.startLevel));
+  const context = opts.phone
+    ? await phoneContext(browser, storedPlayer(opts.startLevel))
+    : await benchContext(browser, storedPlayer(opts.startLevel));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const cdp = await context.newCDPSession(page);
+  const cdp = opts.phone ? await emulatePhone(page) : await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
   await page.goto(`${baseUrl}/?debug=1`);
   await waitReady(page, 60_000);
@@ -122,9 +127,10 @@ export async function playSession(browser: Browser, baseUrl: string, opts: PlayO
 }
 
 /** The reference page's frames over `ms` of its flights, after a second of warm-up. */
-export async function referenceFrames(browser: Browser, baseUrl: string, ms = 6000): Promise<number[]> {
-  const context = await benchContext(browser);
+export async function referenceFrames(browser: Browser, baseUrl: string, ms = 6000, phone = false): Promise<number[]> {
+  const context = phone ? await phoneContext(browser) : await benchContext(browser);
   const page = await context.newPage();
+  if (phone) await emulatePhone(page);
   await page.goto(`${baseUrl}/`);
   await page.waitForFunction(() => (window as unknown as { reference?: { ready: boolean } }).reference?.ready);
   await sleep(1000);

@@ -135,7 +135,8 @@ async function main(): Promise<void> {
   await app.init({
     background: 0x9fd3e8,
     resizeTo: host,
-    antialias: true,
+    // As the game's canvas: multisampled below 2 device pixels per CSS pixel only.
+    antialias: (globalThis.devicePixelRatio || 1) < 2,
     autoDensity: true,
     resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
     preference: 'webgl',

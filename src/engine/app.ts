@@ -53,7 +53,7 @@ export async function createApp(host: HTMLElement, background = 0x9fd3e8): Promi
     width: host.clientWidth || undefined,
     height: host.clientHeight || undefined,
     resizeTo: host,
-    antialias: true,
+    antialias: (globalThis.devicePixelRatio || 1) < 2,
     autoDensity: true,
     resolution: Math.min(globalThis.devicePixelRatio || 1, 2),
     preference: 'webgl',
@@ -116,6 +116,16 @@ export function limitRendering(ms: number): void {
 
 let drawnWidth = 0;
 let drawnHeight = 0;
+let afterDraw: Array<() => void> = [];
+
+/**
+ * Runs `fn` once the next frame has been drawn (at once without an application: scene tests).
+ * For what must wait until the canvas shows a picture, such as taking away what covered it.
+ */
+export function afterNextDraw(fn: () => void): void {
+  if (!game) fn();
+  else afterDraw.push(fn);
+}
 
 function drawFrame(app: Application, draw: () => void): void {
   if (renderGapMs === Number.POSITIVE_INFINITY || app.stage.children.length === 0) return;
@@ -129,6 +139,11 @@ function drawFrame(app: Application, draw: () => void): void {
   drawnHeight = height;
   draw();
   if (app.canvas.style.visibility === 'hidden') app.canvas.style.visibility = '';
+  if (afterDraw.length > 0) {
+    const waiting = afterDraw;
+    afterDraw = [];
+    for (const fn of waiting) fn();
+  }
 }
 
 /** Only one touch is tracked at a time: further fingers are ignored until the first lifts. */

@@ -20,6 +20,8 @@ interface Manifest {
  */
 export class BrowserAssetSource implements AssetSource {
   private manifests = new Map<string, Promise<Manifest>>();
+  /** Pictures by URL: asset paths that name the same file share one fetch and one texture. */
+  private pictures = new Map<string, Promise<Texture>>();
 
   constructor(private readonly baseUrl = './assets/') {}
 
@@ -50,11 +52,26 @@ export class BrowserAssetSource implements AssetSource {
     return `${this.baseUrl}${bundle}/${entry.file}`;
   }
 
+  /** A failed picture is forgotten, so that a later load asks again. */
+  private picture(url: string): Promise<Texture> {
+    let p = this.pictures.get(url);
+    if (!p) {
+      p = loadTexture(url);
+      p.catch(() => this.pictures.delete(url));
+      this.pictures.set(url, p);
+    }
+    return p;
+  }
+
   async load(bundle: string, path: string, kind: AssetKind): Promise<unknown> {
+    if (kind === 'sprite') {
+      const shown = await pageImage(`${bundle}/${path}`);
+      if (shown) return shown;
+    }
     const url = await this.url(bundle, path);
     switch (kind) {
       case 'sprite':
-        return loadTexture(url);
+        return this.picture(url);
       case 'atlas':
         return loadAtlas(url);
       case 'json': {
@@ -86,6 +103,30 @@ async function fetchOk(url: string): Promise<Response> {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`${url}: ${r.status}`);
   return r;
+}
+
+/**
+ * A picture the page itself shows (`<img data-asset="bundle/path">`, the launch screen of
+ * index.html), as a texture without fetching it again; null when there is none or it failed. One
+ * that shows a stand-in (`data-src` names the picture) is asked for now.
+ */
+async function pageImage(asset: string): Promise<Texture | null> {
+  if (typeof document === 'undefined') return null;
+  const img = document.querySelector<HTMLImageElement>(`img[data-asset="${asset}"]`);
+  if (!img) return null;
+  const real = img.dataset.src;
+  if (real) {
+    delete img.dataset.src;
+    img.src = real;
+  }
+  try {
+    await img.decode();
+    const bitmap = await createImageBitmap(img);
+    const source = new ImageSource({ resource: bitmap, alphaMode: 'premultiply-alpha-on-upload', label: img.src });
+    return new Texture({ source, label: img.src });
+  } catch {
+    return null;
+  }
 }
 
 /** A picture, decoded off the main thread (createImageBitmap), as PixiJS's own loader does. */

@@ -1,4 +1,4 @@
-import { gsap } from 'gsap';
+import { gsap } from 'gsap/gsap-core';
 
 /**
  * The one game-loop clock. GSAP's root timeline is advanced only from here, so every tween,

@@ -1,4 +1,4 @@
-import { gsap } from 'gsap';
+import { gsap } from 'gsap/gsap-core';
 import type { Container } from 'pixi.js';
 
 /** The game's easing names mapped onto GSAP's. */

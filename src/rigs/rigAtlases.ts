@@ -51,10 +51,17 @@ const slots = new Map<string, Slot>();
 /** While held, a builder's first use of an atlas does not load it; `releaseRigAtlases` does. */
 let held = false;
 
-/** The atlases the first board can show: each colour in its look in use, the egg, the bomb and the guide hand. */
-export function launchRigAtlases(looks: Readonly<Record<number, number>>): RigAtlas[] {
+/**
+ * The atlases the first board shows: each of `colours` (all ten by default) in its look in use,
+ * the egg, the bomb and the guide hand.
+ */
+export function launchRigAtlases(
+  looks: Readonly<Record<number, number>>,
+  colours: Iterable<number> = BIRD_COLOURS,
+): RigAtlas[] {
+  const wanted = new Set(colours);
   return [
-    ...BIRD_COLOURS.map((colour) => ({
+    ...BIRD_COLOURS.filter((colour) => wanted.has(colour)).map((colour) => ({
       bundle: 'remote_ass' as const,
       path: birdAtlasPath(colour, looks[colour] ?? 1),
     })),

@@ -33,6 +33,13 @@ export function levelBoard(level: number, app: Pick<AppData, 'dataBuffers' | 'ma
   return boardOfSlots(CreateLevColor.getColorArr(level), false);
 }
 
+/** The bird colours (1 to 10) on the board of `level`, hidden birds' included. */
+export function levelColours(level: number, app: Pick<AppData, 'dataBuffers' | 'markBuffers'>): Set<number> {
+  const colours = new Set<number>();
+  for (const g of levelBoard(level, app).groups) for (const v of g) if (v >= 1 && v <= 10) colours.add(v);
+  return colours;
+}
+
 /**
  * Reads the level file into the level tables. A file that cannot be loaded is logged and leaves
  * the tables empty (the generator serves, and the next setup tries again); a damaged one keeps

@@ -55,7 +55,7 @@ function groupOf(path: string): string {
   const atlas = /\.atlas\.(png|json)$/.exec(path);
   if (atlas) return `rig atlases of look ${/\/birds\/\d+_2\./.test(path) ? 2 : 1} (${atlas[1]})`;
   if (path.includes('/music/')) return 'clips';
-  if (path.endsWith('.png')) return `pictures in ${path.slice(0, path.lastIndexOf('/'))}`;
+  if (/\.(png|webp)$/.test(path)) return `pictures in ${path.slice(0, path.lastIndexOf('/'))}`;
   return path;
 }
 

@@ -22,6 +22,36 @@ describe('playing levels with real taps', () => {
     expect(p.errors).toEqual([]);
   });
 
+  it('compiles no shader program after the first board takes taps: not at the coins, the result or the next board', async () => {
+    const p = await openTestPage('/?debug=1', {
+      storage: storeAt(3),
+      init: () => {
+        const w = window as unknown as { __links: number };
+        w.__links = 0;
+        for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+          const link = proto.linkProgram;
+          proto.linkProgram = function (this: WebGLRenderingContext, program: WebGLProgram) {
+            w.__links++;
+            return link.call(this, program);
+          };
+        }
+      },
+    });
+    const { page } = p;
+    const links = () => page.evaluate(() => (window as unknown as { __links: number }).__links);
+    await waitReady(page);
+    const atFirstBoard = await links();
+    expect(atFirstBoard).toBeGreaterThan(0);
+    await playMoves(page, plan((await gameState(page)).board));
+    await waitState(page, (s) => s.panels.includes('result'), 15_000);
+    await passGameTime(page, 1500);
+    await tapButton(page, 'next');
+    await waitState(page, (s) => s.birdLev === 4 && s.panels.length === 0, 15_000);
+    await waitReady(page);
+    expect(await links()).toBe(atFirstBoard);
+    expect(p.errors).toEqual([]);
+  });
+
   it('a hidden-bird level: eggs hide all but the top birds and break as the branch clears', async () => {
     const level = levelOfFile(10);
     expect(level.hidden).toBe(true);

@@ -36,7 +36,7 @@ import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { atlasJson, blitAtlas, packAtlas } from './atlas.ts';
 import { fontFiles } from './fonts.ts';
-import { collectSources, type Job, JobList, runGenerators } from './jobs.ts';
+import { collectSources, type Job, JobList, runGenerators, type WebpOptions } from './jobs.ts';
 import { defaultPoolSize, RenderPool } from './render-pool.ts';
 import { REQUIRED_ART } from './required.ts';
 
@@ -65,7 +65,22 @@ interface Cache {
 }
 
 function outputsOf(job: Job): string[] {
-  return job.kind === 'picture' ? [`${job.key}.png`] : [`${job.key}.atlas.png`, `${job.key}.atlas.json`];
+  if (job.kind === 'atlas') return [`${job.key}.atlas.png`, `${job.key}.atlas.json`];
+  return [job.webp ? `${job.key}.webp` : `${job.key}.png`];
+}
+
+/** Every file a key may have left behind, whatever its kind or format was. */
+const FORMER_OUTPUTS = (key: string) => [`${key}.png`, `${key}.webp`, `${key}.atlas.png`, `${key}.atlas.json`];
+
+/** The rendered PNG as the job's WebP: scaled down to its width, lossy at its quality. */
+async function toWebp(png: string, webp: string, opts: WebpOptions): Promise<number> {
+  const { default: sharp } = await import('sharp');
+  const info = await sharp(png)
+    .resize({ width: opts.width, kernel: 'lanczos3' })
+    .webp({ quality: opts.quality, effort: 6, smartSubsample: true })
+    .toFile(webp);
+  rmSync(png, { force: true });
+  return info.size;
 }
 
 function encoderVersion(): string {
@@ -79,7 +94,7 @@ function encoderVersion(): string {
 function hashOf(job: Job, fonts: string): string {
   const body =
     job.kind === 'picture'
-      ? { s: job.scale, max: job.maxBytes, q: job.quantize, svg: job.svg }
+      ? { s: job.scale, max: job.maxBytes, q: job.quantize, webp: job.webp, svg: job.svg }
       : { q: job.quantize, parts: job.parts };
   return createHash('sha256')
     .update(JSON.stringify({ v: PIPELINE_VERSION, enc: ENCODER_VERSION, fonts, kind: job.kind, body }))
@@ -99,15 +114,17 @@ function readCache(file: string): Cache {
 async function renderJob(job: Job, pool: RenderPool, outRoot: string): Promise<void> {
   if (job.kind === 'picture') {
     let bytes = 0;
+    const [out] = outputsOf(job);
     try {
       const file = join(outRoot, `${job.key}.png`);
       bytes = (await pool.render(job.svg, job.scale, file, { quantize: job.quantize })).bytes ?? 0;
+      if (job.webp) bytes = await toWebp(file, join(outRoot, out), job.webp);
     } catch (err) {
       throw new Error(`${job.source}: cannot render ${job.key}: ${(err as Error).message}`);
     }
     if (job.maxBytes !== undefined && bytes > job.maxBytes) {
-      rmSync(join(outRoot, `${job.key}.png`), { force: true });
-      throw new Error(`${job.source}: ${job.key}.png is ${bytes} bytes, over its budget of ${job.maxBytes}`);
+      rmSync(join(outRoot, out), { force: true });
+      throw new Error(`${job.source}: ${out} is ${bytes} bytes, over its budget of ${job.maxBytes}`);
     }
     return;
   }
@@ -155,8 +172,9 @@ export async function buildArt(outRoot: string = DEFAULT_OUT, options: BuildOpti
     }
   }
   for (const key of Object.keys(old.entries)) {
-    if (list.jobs.has(key)) continue;
-    for (const f of [`${key}.png`, `${key}.atlas.png`, `${key}.atlas.json`]) rmSync(join(outRoot, f), { force: true });
+    const job = list.jobs.get(key);
+    const keep = job ? outputsOf(job) : [];
+    for (const f of FORMER_OUTPUTS(key)) if (!keep.includes(f)) rmSync(join(outRoot, f), { force: true });
   }
 
   const errors: string[] = [];
@@ -193,7 +211,7 @@ export function checkArtPaths(paths: readonly string[], outRoot: string = DEFAUL
   for (const entry of paths) {
     const [path, frame] = entry.split('#');
     if (frame === undefined) {
-      if (!existsSync(join(outRoot, `${path}.png`)) && !existsSync(join(outRoot, `${path}.atlas.json`))) {
+      if (!['.png', '.webp', '.atlas.json'].some((ext) => existsSync(join(outRoot, `${path}${ext}`)))) {
         missing.push(entry);
       }
       continue;

@@ -15,6 +15,16 @@ export interface EmitOptions {
   maxBytes?: number;
   /** Indexed PNG with a palette of at most 256 colours (default true); false where that shows banding. */
   quantize?: boolean;
+  /**
+   * A full-screen picture for phones: a lossy WebP (`<path>.webp`) this many pixels wide (the
+   * height follows), at this quality, instead of a PNG. For pictures without transparency.
+   */
+  webp?: WebpOptions;
+}
+
+export interface WebpOptions {
+  width: number;
+  quality: number;
 }
 
 export interface AtlasPart {
@@ -43,6 +53,7 @@ export interface PictureJob {
   scale: number;
   maxBytes?: number;
   quantize: boolean;
+  webp?: WebpOptions;
   source: string;
 }
 
@@ -80,8 +91,19 @@ export class JobList {
       palette: PALETTE,
       emit: (bundle, path, svg, opts) => {
         const scale = checkScale(opts?.scale, source);
-        const quantize = opts?.quantize ?? true;
-        this.add({ kind: 'picture', key: key(bundle, path), svg, scale, maxBytes: opts?.maxBytes, quantize, source });
+        // A WebP is encoded from the full colours: a palette first would only add its dither.
+        const quantize = opts?.webp ? false : (opts?.quantize ?? true);
+        const webp = opts?.webp;
+        this.add({
+          kind: 'picture',
+          key: key(bundle, path),
+          svg,
+          scale,
+          maxBytes: opts?.maxBytes,
+          quantize,
+          webp,
+          source,
+        });
       },
       emitAtlas: (bundle, path, parts, opts) => {
         if (!parts.length) throw new Error(`${source}: atlas ${path} has no parts`);

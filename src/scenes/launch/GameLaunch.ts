@@ -1,5 +1,5 @@
 import { Container, type Texture } from 'pixi.js';
-import { loadLevelTables } from '../../state/levelSource';
+import { levelColours, loadLevelTables } from '../../state/levelSource';
 import { AppData } from '../../state/AppData';
 import { AudioCenter } from '../../audio/AudioCenter';
 import { DatalController } from '../../state/DatalController';
@@ -7,12 +7,15 @@ import { LaunchLater } from '../../common/LaunchLater';
 import { SkinController } from '../board/pools/SkinController';
 import { Component, addComponent, findPath, getComponent } from '../../engine/Component';
 import { currentScene, hasGameApp, limitRendering, runScene } from '../../engine/app';
+import { hasPageSplash, removePageSplash, showPageSplashProgress, takePageSplash } from '../../engine/pageSplash';
+import { SplashHandover } from './SplashHandover';
 import { loadAsset } from '../../engine/bundles';
 import { platform } from '../../engine/platform';
 import type { Prefab } from '../../engine/prefabs';
 import { onResize } from '../../engine/screen';
 import { fadeTo } from '../../engine/tween';
 import { prepareLabels } from '../../engine/ui/Label';
+import { warmShaders } from '../../engine/warmShaders';
 import type { ProgressBar } from '../../engine/ui/ProgressBar';
 import { buildMainScene, type PrebuiltMain, prebuildMainScene, preloadMainScene } from '../main/GameMain';
 import { buildLaunchNodes, ensureTipNode, LAUNCH_ART, loadErrorMessage } from './launchScreen';
@@ -39,7 +42,8 @@ const FIRST_DRAW_LATEST_S = 0.5;
  * loop's longest step slows its clock, and with it the hold): the birds are placed on the frame
  * after the board; then drawing starts unseen, without the background (the GPU sets up its
  * pipelines); then the loading screen shows (its background goes to the GPU); then the hidden
- * board is drawn (its pictures go to the GPU) for a moment; then the text measuring gets ready.
+ * board is drawn (its pictures go to the GPU) for a moment; then the text measuring gets ready;
+ * then the shaders of the level's end are compiled.
  * The rest of the hold the still screen is drawn at its low rate again; the fade is drawn in full.
  */
 const HOLD_DRAW_S = 0.05;
@@ -47,6 +51,7 @@ const HOLD_SCREEN_DRAW_S = 0.15;
 const HOLD_BOARD_DRAW_S = 0.35;
 const HOLD_BOARD_DONE_S = 0.6;
 const HOLD_LABELS_S = 0.8;
+const HOLD_SHADERS_S = 1.0;
 const FADE_S = 0.3;
 /** Pools that have not reported by then are taken as failed (their loader has no failure report). */
 const POOL_WATCHDOG_S = 12;
@@ -65,12 +70,19 @@ export class GameLaunch extends Component {
   enterAni = false;
   /** The board gate waits for both the pools and the board prefab (the board is built from the pools). */
   private poolsReady = false;
+  /** The atlases of the first board are chosen once the shop table (the looks worn) and the level file (its colours) are in. */
+  private shopRead = false;
+  private levelsRead = false;
   private atlasesIn = false;
   private atlasWaiters: Array<() => void> = [];
   private boardReady = false;
   private initDone = false;
   private entering = false;
   private shown = false;
+  /** Where the page's own bar stood when the scene took over: the bar never goes back from it. */
+  progressFloor = 0;
+  /** From the page's own launch screen to this one (set in buildLaunchScene). */
+  handover: SplashHandover = new SplashHandover([], () => {});
   bgSprite: ArtSprite | null = null;
   loadingNode: Container | null = null;
   private retryNode: Container | null = null;
@@ -92,7 +104,10 @@ export class GameLaunch extends Component {
       MiniGameSDK.pauseSound = () => AudioCenter.getInstance().pauseAll();
       MiniGameSDK.resumeSound = () => AudioCenter.getInstance().resumeAll();
     });
-    this.scheduleOnce(() => this.showScreen(), FIRST_DRAW_LATEST_S);
+    // The page's own copy of the loading screen shows it meanwhile, if there is one.
+    this.scheduleOnce(() => {
+      if (!hasPageSplash()) this.showScreen();
+    }, FIRST_DRAW_LATEST_S);
     const app = AppData.getInstance();
     app.initData();
     const cfgNode = this.node.parent ? findPath(this.node.parent, 'config') : null;
@@ -111,7 +126,10 @@ export class GameLaunch extends Component {
       }),
     );
     // The level file is read now, so the level's setup finds it once both gates are open.
-    loadLevelTables(app, () => {});
+    loadLevelTables(app, () => {
+      this.levelsRead = true;
+      this.atlasGate();
+    });
     if (this.bgSprite) this.bgSprite.visible = true;
     this.loadBg();
     AudioCenter.getInstance().preloadFromRemote();
@@ -127,6 +145,7 @@ export class GameLaunch extends Component {
   override onDestroy(): void {
     this.unbindResize?.();
     limitRendering(0);
+    removePageSplash();
   }
 
   /** The loading screen is drawn from now on, at its low rate, while the board is not built yet. */
@@ -134,6 +153,7 @@ export class GameLaunch extends Component {
     if (this.shown || this.initDone) return;
     this.shown = true;
     limitRendering(LAUNCH_DRAW_GAP_MS);
+    this.handover.screenShown();
   }
 
   /** Drawing starts, the loading screen not seen yet: the caption and bar at opacity 0, no background. */
@@ -151,6 +171,7 @@ export class GameLaunch extends Component {
     if (this.bgSprite?.parent) this.bgSprite.parent.renderable = true;
     const bottom = this.loadingNode?.parent;
     if (bottom) bottom.alpha = 1;
+    this.handover.screenShown();
   }
 
   loadBg(): void {
@@ -158,10 +179,14 @@ export class GameLaunch extends Component {
     if (index === -1 || !this.bgSprite) return;
     const sprite = this.bgSprite;
     DatalController.getInstance().loadRes<Texture>(`game_bg/${index}`, 'sprite', (tex) => {
-      if (sprite.destroyed) return;
-      sprite.texture = tex;
-      sprite.artPath = `game_bg/${index}`;
-      this.fitBg();
+      const show = () => {
+        if (sprite.destroyed) return;
+        sprite.texture = tex;
+        sprite.artPath = `game_bg/${index}`;
+        this.fitBg();
+      };
+      // The page's launch screen shows the launch picture: the scene shows it too until that has gone.
+      this.handover.whenGone(show);
     });
   }
 
@@ -183,7 +208,10 @@ export class GameLaunch extends Component {
       if (!this.poolsReady || !this.atlasesIn) this.showLoadError();
     }, POOL_WATCHDOG_S);
     // The looks in use are known once the shop table is in (or has failed).
-    loadAsset('resources', 'data/shopData', 'json', () => this.loadAtlases());
+    loadAsset('resources', 'data/shopData', 'json', () => {
+      this.shopRead = true;
+      this.atlasGate();
+    });
     SkinController.getInstance().loadPoolEntity(() => {
       if (this.poolsReady || this.isDestroyed) return;
       this.poolsReady = true;
@@ -193,6 +221,10 @@ export class GameLaunch extends Component {
     }, this);
   }
 
+  private atlasGate(): void {
+    if (this.shopRead && this.levelsRead && !this.isDestroyed) this.loadAtlases();
+  }
+
   /**
    * The pictures of the first board: its birds are made without them (they fill in when their
    * atlas arrives), so the hold runs meanwhile and only the switch waits for them, so that no bird
@@ -200,19 +232,22 @@ export class GameLaunch extends Component {
    * with neither cannot be played, so the launch offers its retry.
    */
   private loadAtlases(): void {
-    preloadRigAtlases((err) => {
-      if (this.atlasesIn || this.isDestroyed) return;
-      if (err) {
-        console.error(`Prefab error:${err}`);
-        this.showLoadError();
-        return;
-      }
-      this.atlasesIn = true;
-      this.gatesIn();
-      const waiting = this.atlasWaiters;
-      this.atlasWaiters = [];
-      for (const fn of waiting) fn();
-    }, launchRigAtlases(AppData.getAni_index()));
+    preloadRigAtlases(
+      (err) => {
+        if (this.atlasesIn || this.isDestroyed) return;
+        if (err) {
+          console.error(`Prefab error:${err}`);
+          this.showLoadError();
+          return;
+        }
+        this.atlasesIn = true;
+        this.gatesIn();
+        const waiting = this.atlasWaiters;
+        this.atlasWaiters = [];
+        for (const fn of waiting) fn();
+      },
+      launchRigAtlases(AppData.getAni_index(), levelColours(AppData.getInstance().birdLev, AppData.getInstance())),
+    );
   }
 
   private whenAtlases(fn: () => void): void {
@@ -311,6 +346,8 @@ export class GameLaunch extends Component {
         limitRendering(LAUNCH_DRAW_GAP_MS);
       }, HOLD_BOARD_DONE_S);
       if (hasGameApp()) this.scheduleOnce(() => prepareLabels(), HOLD_LABELS_S);
+      // The shader programs of play beyond the board's, compiled in the hold (see warmShaders).
+      if (hasGameApp()) this.scheduleOnce(() => warmShaders(), HOLD_SHADERS_S);
       // The main screen's pictures load during the hold, so its preload finds them in the cache.
       preloadMainScene(() => {});
       this.updateProgress();
@@ -348,12 +385,15 @@ export class GameLaunch extends Component {
 
   updateProgress(): void {
     this._progress += 1;
-    this.progressBar.progress = Math.min(1, this._progress / this._total);
+    this.progressBar.progress = Math.max(this.progressFloor, Math.min(1, this._progress / this._total));
+    showPageSplashProgress(this.progressBar.progress);
   }
 
   /** Our mending of the silent stall: a small message, and a tap retries what failed. */
   private showLoadError(): void {
     this.showScreen();
+    // The message shows whether or not the screen's pictures came.
+    this.handover.goNow();
     if (this.retryNode) return;
     const node = loadErrorMessage((this.progressBar.node.parent?.y ?? 0) - 420, () => this.retry());
     this.node.addChild(node);
@@ -384,6 +424,9 @@ export function buildLaunchScene(root: Container): GameLaunch {
   // Not drawn at first (see FIRST_DRAW_LATEST_S).
   limitRendering(Number.POSITIVE_INFINITY);
   const launch = addComponent(nodes.canvas, GameLaunch);
+  launch.progressFloor = takePageSplash();
+  if (launch.progressFloor > 0) nodes.bar.progress = launch.progressFloor;
+  launch.handover = new SplashHandover(nodes.pictures, (fn) => launch.scheduleOnce(fn, 0));
   launch.progressBar = nodes.bar;
   launch.bgSprite = nodes.bg;
   launch.loadingNode = nodes.loading;

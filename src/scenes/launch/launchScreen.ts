@@ -21,6 +21,8 @@ export interface LaunchNodes {
   bg: ArtSprite;
   loading: Container;
   bar: ProgressBar;
+  /** The screen's pictures: the page's own launch screen (index.html) shows the same ones. */
+  pictures: Sprite[];
 }
 
 /**
@@ -62,7 +64,7 @@ export function buildLaunchNodes(root: Container): LaunchNodes {
   const config = new Container({ label: 'config' }) as Container & { config?: Config };
   config.config = new Config();
   root.addChild(config);
-  return { canvas, bg, loading, bar };
+  return { canvas, bg, loading, bar, pictures: [bg, loading, track, fill] };
 }
 
 /** The retry message of a launch held by a failed load: a tap anywhere retries. */

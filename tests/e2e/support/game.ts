@@ -26,7 +26,11 @@ export interface OpenOptions {
 }
 
 export async function openGame(browser: Browser, baseUrl: string, opts: OpenOptions = {}): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 405, height: 720 },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(PROBE_SCRIPT);
   await context.addInitScript(
     ({ entries, fill }: { entries: Record<string, string>; fill: boolean }) => {

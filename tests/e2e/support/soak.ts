@@ -451,7 +451,11 @@ export function soakStore(level: number): Record<string, string> {
 
 /** A whole soak in its own browser context of `browser`. */
 export async function runSoak(browser: Browser, baseUrl: string, opts: SoakOptions): Promise<SoakReport> {
-  const context = await browser.newContext({ viewport: { width: 405, height: 720 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 405, height: 720 },
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(PROBE_SCRIPT);
   await context.addInitScript((key: string) => {
     addEventListener('pagehide', () => sessionStorage.setItem(key, JSON.stringify({ ...localStorage })));

@@ -1,4 +1,4 @@
-import { EventBoundary, type Text, Texture, TextureSource } from 'pixi.js';
+import { type Container, EventBoundary, type Text, Texture, TextureSource } from 'pixi.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import { LAUNCH_LATER_SETTLE_MS } from '../../../src/common/LaunchLater';
@@ -254,7 +254,8 @@ describe('load failures', () => {
 
   // One look missing is drawn as the other (tests/unit/faults); a colour with neither cannot be played.
   it('a bird colour with neither look shows the retry message; a tap after they are back goes on into the game', () => {
-    w = screensWorld();
+    // Level 3 shows colours 1 to 3.
+    w = screensWorld({ stored: storedAt(3) });
     const lost = new Set(['remote_ass/birds/3_1', 'remote_ass/birds/3_2']);
     const inner = assetSource();
     useAssetSource({
@@ -276,14 +277,22 @@ describe('load failures', () => {
 });
 
 describe('what the first board does not need', () => {
-  it('waits until the board takes taps: the other backgrounds, the looks not in use, the titles, the sound', () => {
-    w = screensWorld();
+  it('waits until the board takes taps: the other backgrounds, the looks not in use, the colours not on the board, the titles, the sound', () => {
+    // Level 3 shows colours 1 to 3.
+    w = screensWorld({ stored: storedAt(3) });
     const seen = recordAssets();
     let soundStarted = false;
     Object.assign(w.audio, { start: () => (soundStarted = true) });
     launch(w);
     until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
-    const held = ['remote_ass/game_bg/2', 'remote_ass/game_bg/10', 'remote_ass/birds/3_2', 'resources/fx/title_result'];
+    const held = [
+      'remote_ass/game_bg/2',
+      'remote_ass/game_bg/10',
+      'remote_ass/birds/3_2',
+      'remote_ass/birds/4_1',
+      'remote_ass/birds/10_1',
+      'resources/fx/title_result',
+    ];
     for (const path of held) expect(seen.has(path), path).toBe(false);
     // What the first board shows was asked for at once.
     for (const path of ['remote_ass/birds/3_1', 'resources/fx/egg', 'resources/way/ratio', 'remote_ass/game_bg/1'])
@@ -295,5 +304,74 @@ describe('what the first board does not need', () => {
     advance(LAUNCH_LATER_SETTLE_MS + FRAME * 10);
     for (const path of held) expect(seen.has(path), path).toBe(true);
     expect(soundStarted).toBe(true);
+  });
+});
+
+describe("the page's own launch screen", () => {
+  /** Pictures of a size (the Node stand-ins have none, and the hand-over waits for pictures). */
+  function sizedPictures(): void {
+    const inner = assetSource();
+    useAssetSource({
+      load: (bundle: string, path: string, kind: AssetKind) =>
+        kind === 'sprite'
+          ? new Texture({ source: new TextureSource({ width: 64, height: 64 }) })
+          : inner.load(bundle, path, kind),
+    });
+  }
+
+  function pageSplash(progress: number, removed: (at: string) => void, shown: number[] = []): void {
+    (globalThis as { __pageSplash?: unknown }).__pageSplash = {
+      freeze: () => progress,
+      progress: (v: number) => shown.push(v),
+      remove: () => {
+        const root = currentScene()!.root;
+        const bg = findPath(root, 'launch/bgs/1') as (Container & { artPath?: string }) | null;
+        const bottom = findPath(root, 'launch/bottom');
+        removed(`${bg?.artPath} ${bg?.parent?.renderable} ${bottom?.alpha}`);
+      },
+    };
+  }
+  afterEach(() => {
+    delete (globalThis as { __pageSplash?: unknown }).__pageSplash;
+  });
+
+  it('goes once the scene draws the same screen with its pictures; the bar goes on from where the page left it; the chosen background waits for it', () => {
+    w = screensWorld({ stored: storedAt(3) });
+    sizedPictures();
+    const removals: string[] = [];
+    const pageBar: number[] = [];
+    pageSplash(0.15, (at) => removals.push(at), pageBar);
+    const bars: number[] = [];
+    const realSet = Object.getOwnPropertyDescriptor(ProgressBar.prototype, 'progress');
+    vi.spyOn(ProgressBar.prototype, 'progress', 'set').mockImplementation(function (this: ProgressBar, v: number) {
+      bars.push(v);
+      realSet?.set?.call(this, v);
+    });
+    launch(w);
+    const bg = findPath(currentScene()!.root, 'launch/bgs/1') as Container & { artPath?: string };
+    advance(FRAME * 3);
+    // The chosen background is in, but the page still shows the launch picture: so does the scene.
+    expect(removals).toEqual([]);
+    expect(bg.artPath).toBe('launch/bg');
+    until(() => removals.length > 0, 3000, "the page's screen to go");
+    expect(removals).toEqual(['launch/bg true 1']);
+    // Until then the page's bar showed the scene's steps.
+    expect(pageBar.length).toBeGreaterThan(0);
+    expect(pageBar).toEqual(bars.slice(1, 1 + pageBar.length));
+    until(() => bg.artPath?.startsWith('game_bg/') === true, 500, 'the chosen background');
+    until(() => bars.length >= 5, 3000, 'four steps');
+    expect(bars.slice(0, 5)).toEqual([0.15, 0.2, 0.4, 0.6, 0.8]);
+    until(() => currentScene()?.name === 'GameMain', 5000, 'the main scene');
+    expect(removals).toHaveLength(1);
+  });
+
+  it('goes when a failed load holds the launch, so that its retry message shows', () => {
+    w = screensWorld({ noPrefabs: true });
+    const removals: string[] = [];
+    pageSplash(0.1, (at) => removals.push(at));
+    launch(w);
+    advance(500);
+    expect(findPath(currentScene()!.root, 'launch/loadError')).not.toBeNull();
+    expect(removals).toHaveLength(1);
   });
 });

@@ -38,13 +38,18 @@ export function thumbnail(doc: Doc): string {
 }
 
 /** Full-screen pictures download with the game; each stays under this. */
-const FULL_SCREEN_BUDGET = 250 * 1024;
+const FULL_SCREEN_BUDGET = 80 * 1024;
+/**
+ * As a phone draws them: the canvas has at most 2 device pixels per CSS pixel, so a phone of 430
+ * CSS pixels (the widest) needs 860 across; WebP at a quality where the gradients keep their look.
+ */
+const PHONE_PICTURE = { width: 864, quality: 80 };
 
 export function generate(ctx: ArtContext): void {
   for (const bg of BACKGROUNDS) {
     const doc = backgroundDoc(bg);
-    ctx.emit('remote_ass', `game_bg/${bg.id}`, doc.toString(), { maxBytes: FULL_SCREEN_BUDGET });
+    ctx.emit('remote_ass', `game_bg/${bg.id}`, doc.toString(), { maxBytes: FULL_SCREEN_BUDGET, webp: PHONE_PICTURE });
     ctx.emit('remote_ass', `shopprop/bg/${bg.id}`, thumbnail(doc));
   }
-  ctx.emit('resources', 'launch/bg', launchSvg(), { maxBytes: FULL_SCREEN_BUDGET });
+  ctx.emit('resources', 'launch/bg', launchSvg(), { maxBytes: FULL_SCREEN_BUDGET, webp: PHONE_PICTURE });
 }
