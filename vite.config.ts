@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { adStandInSwitch } from './tools/adStandIn.ts';
 import { shipping } from './tools/shipping.ts';
 
 const ROOT = import.meta.dirname;
@@ -181,6 +182,7 @@ export default defineConfig({
   base: './',
   plugins: [
     hostScripts(),
+    adStandInSwitch(),
     lazyTextSegmenter(),
     sharedTestContext(),
     preloadRenderer(),

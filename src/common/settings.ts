@@ -19,8 +19,6 @@ export interface Settings {
   activityClass: string;
   /** The word that unlocks the hidden data wipe of the settings panel. Never shown or logged. */
   wipeWord: string;
-  /** Use the browser stand-in where the phone's native ad plugin is absent. */
-  adStandIn: boolean;
 }
 
 // Vite replaces import.meta.env at build time; under plain Node it is undefined.
@@ -58,7 +56,6 @@ function defaults(): Settings {
     privacyUrl: text('VITE_PRIVACY_URL', 'https://perchsort.example.org/privacy.html'),
     activityClass: 'org/perchsort/app/AppActivity',
     wipeWord: text('VITE_WIPE_WORD', 'perch'),
-    adStandIn: text('VITE_AD_STAND_IN', '1') !== '0',
   };
 }
 

@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '../../../src/state/AppData';
 import {
   CUSTOM_BUY_SKIN,
@@ -235,7 +235,9 @@ describe('buying and choosing', () => {
   it('coins short: the no-money tip, nothing bought', () => {
     const { page, app } = openShop({ lev: '10', gold: '499', ...NO_DEAL });
     const stored = w.store.getItem('skinShop');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     EventController.getInstance().emitListen(CUSTOM_BUY_SKIN, 1);
+    expect(log).toHaveBeenCalledWith('钱不够！！！');
     expect(w.events.map((e) => e.id)).toEqual([CUSTOM_NO_ENOUGH_MONEY]);
     expect(app.userGold).toBe(499);
     expect(w.store.getItem('skinShop')).toBe(stored);

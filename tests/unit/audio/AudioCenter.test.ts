@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseInst } from '../../../src/common/BaseInst';
 import { AppData } from '../../../src/state/AppData';
 import { AudioEnum } from '../../../src/common/AudioEnum';
@@ -7,6 +7,10 @@ import { type AudioBackend, useAudioBackend } from '../../../src/engine/audio';
 import { type AssetKind, useAssetSource } from '../../../src/engine/bundles';
 import { advance, resetLoop } from '../../../src/engine/loop';
 import { MemoryStore, useStorage } from '../../../src/engine/storage';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 type Call = [string, ...unknown[]];
 
@@ -135,8 +139,10 @@ describe('AudioCenter music', () => {
 
   it('a missing music clip plays nothing and leaves the music marked as started', () => {
     const ac = setup({}, ['music/bg']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     ac.playBgMusic();
     advance(50);
+    expect(warn).toHaveBeenCalledWith('audio: no clip bg: no asset music/bg');
     ac.playBgMusic();
     advance(50);
     expect(backend.named('playMusic')).toEqual([]);
@@ -165,10 +171,12 @@ describe('AudioCenter effects', () => {
 
   it('a clip that fails to load is silent and does not stop other clips', () => {
     const ac = setup({}, ['music/nope']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     ac.playEffect('nope');
     ac.playEffect(AudioEnum.flyout);
     advance(50);
     expect(backend.calls).toEqual([['playEffect', clip('flys'), 1]]);
+    expect(warn).toHaveBeenCalledWith('audio: no clip nope: no asset music/nope');
   });
 
   it('a clip requested while sound was on still plays when its load lands after the switch', () => {

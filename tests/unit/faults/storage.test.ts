@@ -153,10 +153,9 @@ describe('stored values that are absent, empty, damaged or huge', () => {
   });
 
   it.each(CASES)('%s %s: the game starts and plays, the other keys stay as they were', (key, variant) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     const stored = storeWith(key, variant);
     const w = freshWorld(stored);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { app } = start();
     expectSane(app);
 
@@ -172,6 +171,9 @@ describe('stored values that are absent, empty, damaged or huge', () => {
     const unusable = READ_AT_START.includes(key) && !ANY_TEXT_USABLE.has(key) && raw !== undefined && raw !== '';
     if (unusable) expect(w.store.getItem(`${key}.corrupt`)).toBe(raw);
     else expect(w.store.getItem(`${key}.corrupt`)).toBeNull();
+    // A value that could not be used is said so, naming its key.
+    const named = warn.mock.calls.some((c) => String(c[0]).startsWith(`stored "${key}" could not be used`));
+    if (unusable) expect(named).toBe(true);
 
     // Playing on: a save and a new start give back the same player.
     app.userGold += 4;
@@ -183,8 +185,8 @@ describe('stored values that are absent, empty, damaged or huge', () => {
   });
 
   it('a damaged value keeps the raw text aside once, and a later empty value never replaces it', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const w = freshWorld({ ...VALID, gold: 'lots' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     start();
     expect(w.store.getItem('gold.corrupt')).toBe('lots');
     w.store.setItem('gold', '');
@@ -199,8 +201,8 @@ describe('the granted-purchase ledger on a damaged store', () => {
     ['wrong type', '{"a":1}'],
     ['1 MB', MB],
   ])('%s: nothing throws, a new grant is remembered', (_name, raw) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     freshWorld({ ...VALID, CHARGE_DONE: raw });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(wasGranted('tok-2')).toBe(false);
     recordGranted('tok-2');
     expect(wasGranted('tok-2')).toBe(true);
