@@ -1,4 +1,4 @@
-/** Ad placement roles. The placement id strings are per-build settings (see global/settings). */
+/** Ad placement roles. The placement id strings are per-build settings (see common/settings). */
 export const SDK_Ad_ids = {
   video_sign: 'video_sign',
   video_passNormal: 'video_passNormal',

@@ -7,7 +7,6 @@ export * from './EventIds';
 export * from './AudioEnum';
 export * from './ReportKeys';
 export * from './AdIds';
-export { BottleArr, type BottleRow } from '../model/constants';
 
 /** Item and reward type ids: the reward and product types of the data tables. */
 export const ItemExcelConst = {

@@ -79,6 +79,8 @@ interface Outcome {
   unasked: string[];
   /** Missing bird atlases not drawn as the other look of their colour (their birds are blank). */
   blank: string[];
+  /** Where a page that never became ready stood: its last log lines and the debug state. */
+  stuck?: unknown;
 }
 
 const failed = (o: Outcome) =>
@@ -117,6 +119,19 @@ function openWithout(missing: readonly string[], asked: Set<string>, storage = p
   });
 }
 
+async function whereStuck(page: Page): Promise<unknown> {
+  return page
+    .evaluate(() => {
+      const d = (
+        window as unknown as { gameDebug?: { takesTaps(): boolean; state(): { scene: string; panels: string[] } } }
+      ).gameDebug;
+      if (!d) return 'no debug handle';
+      const s = d.state();
+      return { takesTaps: d.takesTaps(), scene: s.scene, panels: s.panels };
+    })
+    .catch((e) => String(e));
+}
+
 /** The first level of a page with `missing` answering 404: does it become ready and take a move? */
 async function withMissing(missing: string[]): Promise<Outcome> {
   const asked = new Set<string>();
@@ -142,7 +157,9 @@ async function withMissing(missing: string[]): Promise<Outcome> {
     // It is polled, so a longer bound costs only a failing case (and a busy machine) its time.
     await until(() => asked.size >= missing.length && blank().length === 0, 30_000, 100);
     const unasked = missing.filter((m) => !asked.has(m));
-    return { missing, ready, moved, retry, errors: game.errors, unasked, blank: blank() };
+    const outcome: Outcome = { missing, ready, moved, retry, errors: game.errors, unasked, blank: blank() };
+    if (!ready && !retry) outcome.stuck = { log: game.logged.slice(-8), at: await whereStuck(game.page) };
+    return outcome;
   } finally {
     await game.close();
   }

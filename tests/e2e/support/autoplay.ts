@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { DebugState, GameDebug, PagePoint as Point } from '../../../src/debug/gameDebug';
 import { bombMinimum, replay, type SolverMove, solveLevel } from '../../../src/model/solver';
 import { type LevelInfo, levelInfo, trueBoard } from './levels';
+import { waitReady as harnessWaitReady } from '../harness';
 
 export type { DebugState } from '../../../src/debug/gameDebug';
 
@@ -35,11 +36,8 @@ export function isReady(page: Page): Promise<boolean> {
   });
 }
 
-export async function waitReady(page: Page, timeoutMs = 30_000): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as WithDebug).gameDebug?.ready() === true, null, {
-    timeout: timeoutMs,
-    polling: 16,
-  });
+export function waitReady(page: Page, timeoutMs = 30_000): Promise<void> {
+  return harnessWaitReady(page, timeoutMs, 16);
 }
 
 export function branchPoint(page: Page, i: number): Promise<Point | null> {
