@@ -21,7 +21,7 @@ import { launchBrowser } from '../tests/e2e/harness';
 import { serveFolder } from '../tests/e2e/support/serve';
 import { storedPlayer } from '../tests/support/player';
 import { benchContext } from './lib/browser';
-import { emulatePhone, phoneContext } from './lib/phone';
+import { emulatePhone, launchPhoneBrowser, phoneContext } from './lib/phone';
 import { buildReference, OUT, REFERENCE_DIR, ROOT } from './lib/build';
 import { frameFigures } from './lib/stats';
 
@@ -209,9 +209,9 @@ async function main(): Promise<void> {
     await buildReference();
   }
   const served = await serveFolder(reference ? REFERENCE_DIR : PROFILE_DIR);
-  const browser = await launchBrowser();
+  const phone = args.includes('--phone');
+  const browser = phone ? await launchPhoneBrowser() : await launchBrowser();
   try {
-    const phone = args.includes('--phone');
     const context = phone
       ? await phoneContext(browser, storedPlayer(230))
       : await benchContext(browser, storedPlayer(230));

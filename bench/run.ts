@@ -30,7 +30,7 @@ import { UNTHROTTLED } from './lib/browser';
 import { bandTable, benchHint } from './hint';
 import { generatedLevels, levelBuildCheck, solverSets } from './lib/levels';
 import { type LoadRun, loadRun } from './lib/load';
-import { type PhoneLoad, phoneLoad, startGameServer } from './lib/phone';
+import { launchPhoneBrowser, type PhoneLoad, phoneLoad, startGameServer } from './lib/phone';
 import { type PlayFigures, playSession, referenceFrames } from './lib/play';
 import { type Figure, passes, type Results, table } from './lib/report';
 import { type FrameFigures, frameFigures, median, round } from './lib/stats';
@@ -285,7 +285,7 @@ async function figures(): Promise<void> {
       },
     );
     log('phone profile');
-    figs.push(...(await phoneFigures(browser, details)));
+    figs.push(...(await phoneFigures(details)));
   } finally {
     await browser.close();
     await game.close();
@@ -322,7 +322,8 @@ const PHONE_PLAYERS: ReadonlyArray<{ name: string; level: number; storage: () =>
  * The phone profile (lib/phone.ts), through the game's own server: the loads of both players and
  * their reloads, then the level end's frames against the reference page in the same emulation.
  */
-async function phoneFigures(browser: Browser, details: Record<string, unknown>): Promise<Figure[]> {
+async function phoneFigures(details: Record<string, unknown>): Promise<Figure[]> {
+  const browser = await launchPhoneBrowser();
   const server = await startGameServer(GAME_DIR);
   const reference = await serveFolder(REFERENCE_DIR, { gzip: true });
   const figs: Figure[] = [];
@@ -412,6 +413,7 @@ async function phoneFigures(browser: Browser, details: Record<string, unknown>):
       },
     );
   } finally {
+    await browser.close();
     await server.close();
     await reference.close();
   }
@@ -421,14 +423,8 @@ async function phoneFigures(browser: Browser, details: Record<string, unknown>):
 /** The phone profile's figures alone. */
 async function phoneOnly(): Promise<void> {
   await build();
-  const browser = await launchBrowser();
   const details: Record<string, unknown> = {};
-  try {
-    const figs = await phoneFigures(browser, details);
-    writeResults(figs, details);
-  } finally {
-    await browser.close();
-  }
+  writeResults(await phoneFigures(details), details);
 }
 
 /** The frame figures alone, in `count` rounds: a quick way to compare two versions of the code. */

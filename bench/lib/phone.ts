@@ -1,13 +1,14 @@
 /**
  * The phone profile: a mid-range phone on a slow mobile link, emulated over the DevTools protocol
  * (CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up, 390×844 at DPR 2), the game
- * served by its own server as `npm start` runs it.
+ * served by its own server as `npm start` runs it, in a browser that composites on the GPU
+ * (SwiftShader) as a phone's does.
  */
 import type { AddressInfo, Socket } from 'node:net';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { createServer } from '../../server/app';
 import { PROBE_SCRIPT } from '../../tests/e2e/support/probe';
-import { seedStorage } from '../../tests/e2e/harness';
+import { launchBrowser, seedStorage } from '../../tests/e2e/harness';
 import { sleep } from '../../tests/e2e/support/autoplay';
 
 export const PHONE = {
@@ -18,6 +19,16 @@ export const PHONE = {
   downBytesPerS: 1_600_000 / 8,
   upBytesPerS: 750_000 / 8,
 } as const;
+
+/**
+ * The phone's browser. A phone composites a WebGL canvas's frames on its GPU; in software
+ * compositing (the other benches' browser) each drawn frame is read back on the page's main
+ * thread, which waits there for SwiftShader to finish it: at 4× CPU about 18 ms a frame for the
+ * game's full-screen background, which held it to about 38 frames a second where a phone draws 60.
+ */
+export function launchPhoneBrowser(): Promise<Browser> {
+  return launchBrowser([], { gpuCompositing: true });
+}
 
 export interface PhoneOptions {
   /** Also throttle the network (the load runs); the frame windows throttle only the CPU. */
