@@ -21,10 +21,8 @@ export const PHONE = {
 } as const;
 
 /**
- * The phone's browser. A phone composites a WebGL canvas's frames on its GPU; in software
- * compositing (the other benches' browser) each drawn frame is read back on the page's main
- * thread, which waits there for SwiftShader to finish it: at 4× CPU about 18 ms a frame for the
- * game's full-screen background, which held it to about 38 frames a second where a phone draws 60.
+ * The phone's browser: compositing on the GPU as a phone does (see `LaunchOptions`); in the other
+ * benches' software compositing the game drew about 38 frames a second at 4× CPU (bench/README.md).
  */
 export function launchPhoneBrowser(): Promise<Browser> {
   return launchBrowser([], { gpuCompositing: true });
